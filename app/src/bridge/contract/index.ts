@@ -1,0 +1,10 @@
+// The one typed interface through which the app reaches the phone. Each service has its own
+// file; web/ and cordova/ implement all of them.
+import type { CoreBridge } from './core.ts';
+
+export type * from './core.ts';
+
+export interface DeviceBridge extends CoreBridge {}
+
+/** The global that the bridge script (loaded before the app) defines. */
+export const BRIDGE_GLOBAL = 'corvanaBridge';

@@ -1,0 +1,49 @@
+// The web bridge: the app fully working in a desktop or phone browser, emulating either phone
+// platform. Built as its own script and loaded before the app.
+import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
+import { createWebBackButton } from './back-button.ts';
+import { createWebNetwork } from './network.ts';
+import { choosePlatform } from './platform.ts';
+import type { WebBridgeTestControls } from './test-controls.ts';
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+const platform = choosePlatform(window.location.search, safeLocalStorage());
+let exits = 0;
+// A browser's own back is the closest thing to a phone's default back behaviour.
+const back = createWebBackButton(() => window.history.back());
+
+const readyOnce = new Promise<void>((resolve) => {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+  } else resolve();
+});
+
+const webBridge: DeviceBridge = {
+  kind: 'web',
+  ready: () => readyOnce,
+  platform: () => platform,
+  deviceName: () => undefined,
+  backButton: back.backButton,
+  app: {
+    exit() {
+      exits += 1;
+      console.info('bridge: the app asked to close');
+    },
+  },
+  network: createWebNetwork(),
+};
+
+const controls: WebBridgeTestControls = {
+  pressBack: back.press,
+  exitCount: () => exits,
+};
+
+window[BRIDGE_GLOBAL] = webBridge;
+window.corvanaBridgeTest = controls;

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+
+export function CommunityScreen() {
+  return <RoutePlaceholder path="/community" />;
+}

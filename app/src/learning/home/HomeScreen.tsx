@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+
+export function HomeScreen() {
+  return <RoutePlaceholder path="/app-home" />;
+}

@@ -1,0 +1,27 @@
+// Start-up: services first, then the root view once the device is ready.
+import { render } from 'preact';
+import { bridge } from './bridge/index.ts';
+import { configureApiClient } from './shell/api/index.ts';
+import { buildConfig } from './shell/config.ts';
+import { startLocalisation } from './shell/i18n/index.ts';
+import { RootView } from './shell/RootView.tsx';
+import { startErrorReporting } from './shell/startup/error-reporting.ts';
+import { removeOfflineWorker } from './shell/startup/offline-worker.ts';
+import { createAppStore } from './shell/store/index.ts';
+
+const BODY_WHITE_AFTER_MS = 3000;
+
+const device = bridge();
+const i18n = startLocalisation();
+configureApiClient(buildConfig.apiBaseUrl, device.platform(), () => device.deviceName() ?? 'NA');
+const store = createAppStore();
+startErrorReporting();
+removeOfflineWorker();
+
+device.ready().then(() => {
+  setTimeout(() => {
+    document.body.style.backgroundColor = 'white';
+  }, BODY_WHITE_AFTER_MS);
+  const root = document.getElementById('root');
+  if (root) render(<RootView store={store} i18n={i18n} />, root);
+});

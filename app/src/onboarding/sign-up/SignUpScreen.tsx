@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+
+export function SignUpScreen() {
+  return <RoutePlaceholder path="/signUp" />;
+}

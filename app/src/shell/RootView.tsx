@@ -1,0 +1,40 @@
+import type { i18n as I18n } from 'i18next';
+import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
+import { Route, Router, Switch } from 'wouter-preact';
+import { useHashLocation } from 'wouter-preact/use-hash-location';
+import { CommunityScreen } from '../community/screen/CommunityScreen.tsx';
+import { HomeScreen } from '../learning/home/HomeScreen.tsx';
+import { LeaderboardScreen } from '../navigation/leaderboard/LeaderboardScreen.tsx';
+import { OtpScreen } from '../onboarding/otp/OtpScreen.tsx';
+import { ProfileScreen } from '../onboarding/profile/ProfileScreen.tsx';
+import { SignUpScreen } from '../onboarding/sign-up/SignUpScreen.tsx';
+import { SplashScreen } from '../onboarding/splash/SplashScreen.tsx';
+import { RoutePath } from './router/routes.ts';
+import type { AppStore } from './store/index.ts';
+
+/**
+ * Gives every screen the state store, the string table and navigation. Routes live in the
+ * location's fragment so they survive a reload. A path outside the table shows the splash,
+ * which routes the farmer as at a fresh start.
+ */
+export function RootView({ store, i18n }: { store: AppStore; i18n: I18n }) {
+  return (
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>
+        <Router hook={useHashLocation}>
+          <Switch>
+            <Route path={RoutePath.start} component={SplashScreen} />
+            <Route path={RoutePath.signUp} component={SignUpScreen} />
+            <Route path={RoutePath.otp} component={OtpScreen} />
+            <Route path={RoutePath.details} component={ProfileScreen} />
+            <Route path={RoutePath.home} component={HomeScreen} />
+            <Route path={RoutePath.community} component={CommunityScreen} />
+            <Route path={RoutePath.leaderboard} component={LeaderboardScreen} />
+            <Route component={SplashScreen} />
+          </Switch>
+        </Router>
+      </I18nextProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,88 @@
+import { errorValue, type Reply } from './envelope.ts';
+
+export type QueryValue = string | number | boolean;
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  /** Sent with every request; fixed at start-up. */
+  commonHeaders: Record<string, string>;
+  perRequestHeaders?: () => Record<string, string>;
+  /** Read afresh before each request, so a new sign-in or language applies at once. */
+  authorization: () => string | undefined;
+  language: () => string | undefined;
+  fetch?: typeof fetch;
+}
+
+export interface ApiClient {
+  apiGet<T = unknown>(path: string, query?: Record<string, QueryValue>): Promise<Reply<T>>;
+  apiPost<T = unknown>(path: string, body: unknown): Promise<Reply<T>>;
+  apiUpload<T = unknown>(url: string, form: FormData): Promise<Reply<T>>;
+}
+
+type BodyOutcome = { ok: true; body: unknown } | { ok: false };
+
+async function readBody(response: Response): Promise<BodyOutcome> {
+  const text = await response.text();
+  if (text.trim() === '') return { ok: true, body: undefined };
+  try {
+    return { ok: true, body: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export function createApiClient(options: ApiClientOptions): ApiClient {
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+
+  function headers(json: boolean): Headers {
+    const result = new Headers(options.commonHeaders);
+    for (const [name, value] of Object.entries(options.perRequestHeaders?.() ?? {})) {
+      result.set(name, value);
+    }
+    const authorization = options.authorization();
+    if (authorization) result.set('Authorization', authorization);
+    const language = options.language();
+    if (language) result.set('language', language);
+    // A multipart body sets its own type with the boundary the server needs to read it.
+    if (json) result.set('Content-Type', 'application/json');
+    else result.delete('Content-Type');
+    return result;
+  }
+
+  async function send<T>(
+    url: string,
+    init: RequestInit,
+    passErrorBody: boolean,
+  ): Promise<Reply<T>> {
+    try {
+      const response = await doFetch(url, init);
+      const outcome = await readBody(response);
+      if (!outcome.ok) return errorValue();
+      if (response.ok) return outcome.body as Reply<T>;
+      if (passErrorBody && outcome.body !== undefined) return outcome.body as Reply<T>;
+      return errorValue();
+    } catch {
+      return errorValue();
+    }
+  }
+
+  return {
+    apiGet(path, query) {
+      const url = new URL(options.baseUrl + path);
+      for (const [name, value] of Object.entries(query ?? {})) {
+        url.searchParams.append(name, String(value));
+      }
+      return send(url.toString(), { method: 'GET', headers: headers(true) }, false);
+    },
+    apiPost(path, body) {
+      return send(
+        options.baseUrl + path,
+        { method: 'POST', headers: headers(true), body: JSON.stringify(body ?? {}) },
+        true,
+      );
+    },
+    apiUpload(url, form) {
+      return send(url, { method: 'POST', headers: headers(false), body: form }, true);
+    },
+  };
+}

@@ -1,0 +1,20 @@
+// Paths relative to `apiBaseUrl`.
+export const Endpoint = {
+  init: '/init',
+  userCreate: '/user/create',
+  verifyOtp: '/user/verify-otp',
+  resendOtp: '/user/resend-otp',
+  userUpdate: '/user/update',
+  countries: '/countries',
+  contentVersion: '/content-version',
+  languagePreference: '/user/update-language-preference',
+  progress: '/user/progress',
+  leaderboard: '/user/leaderboard',
+  fcm: '/user/fcm',
+  postConfig: '/community/postConfig',
+  videoShowcase: '/community/video-showcase',
+  postList: '/community/post/list',
+  postReplies: '/community/post/replies/',
+  postCreate: '/community/post/create',
+  media: '/media',
+} as const;

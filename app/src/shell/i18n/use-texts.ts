@@ -1,0 +1,26 @@
+import { useTranslation } from 'react-i18next';
+import { StorageKey } from '../storage/keys.ts';
+import { localStore } from '../storage/local-store.ts';
+import { isLanguage, type Language } from './languages.ts';
+import type { TranslationKey } from './strings.ts';
+
+export interface Texts {
+  t: (key: TranslationKey) => string;
+  language: Language;
+  changeLanguage: (language: Language) => Promise<unknown>;
+}
+
+/** The string table in the current language; the screen redraws when the language changes. */
+export function useTexts(): Texts {
+  const { t, i18n } = useTranslation();
+  const language = isLanguage(i18n.language) ? i18n.language : 'en';
+  return {
+    t: (key) => t(key),
+    language,
+    changeLanguage: (next) => {
+      // Stored first, so a reload right after the change starts in the new language.
+      localStore.add(StorageKey.language, next);
+      return i18n.changeLanguage(next);
+    },
+  };
+}

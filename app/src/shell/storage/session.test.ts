@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createLocalStore } from './local-store.ts';
+import {
+  authorizationHeader,
+  bareToken,
+  loadCurrentUser,
+  replaceSessionUser,
+  saveCurrentUser,
+} from './session.ts';
+
+class MemoryStorage implements Storage {
+  private values = new Map<string, string>();
+  get length() {
+    return this.values.size;
+  }
+  clear() {
+    this.values.clear();
+  }
+  getItem(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.values.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.values.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+const freshStore = () => createLocalStore(new MemoryStorage());
+
+describe('the session record', () => {
+  it.each([
+    ['no session', undefined, undefined],
+    ['an empty token', JSON.stringify({ token: '', user: { id: 1 } }), undefined],
+    ['a token that is not text', JSON.stringify({ token: 42 }), undefined],
+    ['a token', JSON.stringify({ token: 'abc.def', user: { id: 1 } }), 'JWT abc.def'],
+    ['text that is not JSON', '{"token": "abc"', undefined],
+    ['JSON that is not a record', '"abc"', undefined],
+  ])('gives the Authorization value for %s', (_name, stored, expected) => {
+    const store = freshStore();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (stored !== undefined) store.add('currentUser', stored);
+    expect(authorizationHeader(store)).toBe(expected);
+  });
+
+  it('gives the bare token without its "JWT " prefix', () => {
+    const store = freshStore();
+    saveCurrentUser({ token: 'JWT-looking.token', user: { id: 3 } }, store);
+    expect(bareToken(store)).toBe('JWT-looking.token');
+  });
+
+  it('replaces the profile and keeps the token and every other field', () => {
+    const store = freshStore();
+    saveCurrentUser({ token: 'old-token', extra: 'kept', user: { id: 7, name: 'A' } }, store);
+    replaceSessionUser({ id: 7, name: 'B', village: 'Thôn 1' }, store);
+    expect(loadCurrentUser(store)).toEqual({
+      token: 'old-token',
+      extra: 'kept',
+      user: { id: 7, name: 'B', village: 'Thôn 1' },
+    });
+  });
+
+  it('treats a corrupted record as absent and says so once on the console', () => {
+    const store = freshStore();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    store.add('currentUser', '{"token":');
+    expect(loadCurrentUser(store)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('without local storage stores nothing and reads nothing', () => {
+    const store = createLocalStore(undefined);
+    saveCurrentUser({ token: 't' }, store);
+    expect(store.get('currentUser')).toBeUndefined();
+    expect(authorizationHeader(store)).toBeUndefined();
+  });
+});

@@ -1,0 +1,72 @@
+import { StorageKey } from './keys.ts';
+import { type LocalStore, localStore } from './local-store.ts';
+import { readStoredJson } from './stored-json.ts';
+
+export interface User {
+  id: number | string;
+  mobileNumber?: string;
+  name?: string;
+  gender?: string;
+  region?: string;
+  province?: string;
+  district?: string;
+  commune?: string;
+  village?: string;
+  farmerId?: string;
+  [field: string]: unknown;
+}
+
+/** The `result` of "/user/verify-otp", kept whole. */
+export interface Session {
+  token?: string;
+  user?: User;
+  [field: string]: unknown;
+}
+
+export const PROFILE_FIELDS = [
+  'name',
+  'gender',
+  'region',
+  'province',
+  'farmerId',
+  'district',
+  'commune',
+  'village',
+] as const;
+
+export function saveCurrentUser(session: Session, store: LocalStore = localStore): void {
+  store.add(StorageKey.currentUser, JSON.stringify(session));
+}
+
+export function loadCurrentUser(store: LocalStore = localStore): Session | undefined {
+  const session = readStoredJson<unknown>(store, StorageKey.currentUser);
+  return isRecord(session) ? (session as Session) : undefined;
+}
+
+export function authorizationHeader(store: LocalStore = localStore): string | undefined {
+  const token = loadCurrentUser(store)?.token;
+  return typeof token === 'string' && token !== '' ? `JWT ${token}` : undefined;
+}
+
+/** The bare token that framed pages receive. */
+export function bareToken(store: LocalStore = localStore): string | undefined {
+  return authorizationHeader(store)?.replace(/^JWT /, '');
+}
+
+/** Puts a saved profile in place of the stored `user`, keeping the token and all else. */
+export function replaceSessionUser(user: User, store: LocalStore = localStore): void {
+  const session = loadCurrentUser(store) ?? {};
+  saveCurrentUser({ ...session, user }, store);
+}
+
+export function isProfileComplete(user: User | undefined): boolean {
+  if (!user) return false;
+  return PROFILE_FIELDS.every((field) => {
+    const value = user[field];
+    return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,23 @@
+// Runs the content server: the built courses, packages and version manifest.
+import { mkdirSync } from 'node:fs';
+import { readContentSettings } from './settings.ts';
+import { createStaticServer } from './static-server.ts';
+
+const settings = readContentSettings();
+mkdirSync(settings.root, { recursive: true });
+const server = createStaticServer({
+  root: settings.root,
+  // Course pages are opened in the app's frame and packages fetched by the app's downloader.
+  headers: {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Range',
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
+  },
+  log: (line) => console.log(`content: ${line}`),
+});
+server.listen(settings.port, settings.host, () => {
+  console.log(`content server on http://${settings.host}:${settings.port}/`);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => server.close(() => process.exit(0)));
+}

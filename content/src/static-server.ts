@@ -1,0 +1,156 @@
+// A static file server for one folder: correct content types, byte ranges (so an interrupted
+// package download resumes), no directory listing, and nothing outside the folder reachable.
+import { createReadStream, type Stats } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { contentTypeOf } from './content-types.ts';
+
+export interface StaticServerOptions {
+  root: string;
+  /** URL prefixes that map onto the root as well, such as "/www/" for an app's asset root. */
+  aliases?: string[];
+  /** Extra headers on every answer (for example a content policy or CORS). */
+  headers?: Record<string, string>;
+  log?: (line: string) => void;
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
+
+export function parseRange(header: string | undefined, size: number): Range {
+  if (!header) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** The file a URL path names inside root, or undefined when it would leave it. */
+export function resolveInside(
+  root: string,
+  urlPath: string,
+  aliases: string[] = [],
+): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  for (const alias of aliases) {
+    if (decoded.startsWith(alias)) {
+      decoded = `/${decoded.slice(alias.length)}`;
+      break;
+    }
+  }
+  const segments = decoded.split('/');
+  if (segments.some((segment) => segment === '..')) return undefined;
+  const target = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  return target === root || target.startsWith(root + path.sep) ? target : undefined;
+}
+
+function send(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(text);
+}
+
+export function createStaticServer(options: StaticServerOptions): Server {
+  const root = path.resolve(options.root);
+  const log = options.log ?? (() => {});
+
+  async function fileFor(urlPath: string): Promise<{ file: string; info: Stats } | undefined> {
+    const candidate = resolveInside(root, urlPath, options.aliases);
+    if (!candidate) return undefined;
+    try {
+      let info = await stat(candidate);
+      let file = candidate;
+      if (info.isDirectory()) {
+        file = path.join(candidate, 'index.html');
+        info = await stat(file);
+      }
+      // A link inside the folder must not lead out of it.
+      const real = await realpath(file);
+      const realRoot = await realpath(root);
+      if (!real.startsWith(realRoot + path.sep)) return undefined;
+      return info.isFile() ? { file, info } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
+    for (const [name, value] of Object.entries(options.headers ?? {}))
+      response.setHeader(name, value);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD');
+      send(response, 405, 'Method not allowed');
+      return;
+    }
+    const found = await fileFor(urlPath);
+    if (!found) {
+      send(response, 404, 'Not found');
+      log(`${request.method} ${urlPath} 404`);
+      return;
+    }
+    const size = found.info.size;
+    const range = parseRange(request.headers.range, size);
+    const common = {
+      'Content-Type': contentTypeOf(found.file),
+      'Accept-Ranges': 'bytes',
+      'Last-Modified': found.info.mtime.toUTCString(),
+      ETag: `"${size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (range === 'unsatisfiable') {
+      response.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
+      response.end();
+      log(`${request.method} ${urlPath} 416`);
+      return;
+    }
+    const status = range ? 206 : 200;
+    const start = range?.start ?? 0;
+    const end = range?.end ?? size - 1;
+    response.writeHead(status, {
+      ...common,
+      'Content-Length': String(size === 0 ? 0 : end - start + 1),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+    });
+    log(`${request.method} ${urlPath} ${status}`);
+    if (request.method === 'HEAD' || size === 0) {
+      response.end();
+      return;
+    }
+    const stream = createReadStream(found.file, { start, end });
+    stream.on('error', () => response.destroy());
+    stream.pipe(response);
+  }
+
+  return createServer((request, response) => {
+    handle(request, response).catch(() => {
+      if (!response.headersSent) send(response, 500, 'Internal error');
+      else response.destroy();
+    });
+  });
+}

@@ -1,0 +1,97 @@
+// Builds the app into one folder with the `www` layout: the app bundle, the bridge script of the
+// chosen platform, the page scripts for framed pages, and the static assets.
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { build, type InlineConfig } from 'vite';
+import { readBuildSettings } from './build-settings.ts';
+import { printBundleSizes } from './bundle-size.ts';
+
+interface ScriptEntry {
+  entry: string;
+  /** Path of the built file inside the output folder. */
+  out: string;
+}
+
+/** Scripts built as single classic files: the bridge, its workers, and the page scripts. */
+export function scriptEntries(bridge: 'web' | 'cordova'): ScriptEntry[] {
+  const entries: ScriptEntry[] = [{ entry: `app/src/bridge/${bridge}/index.ts`, out: 'bridge.js' }];
+  if (bridge === 'web') {
+    for (const file of listFiles('app/src/bridge/web', /\.(sw|worker)\.ts$/)) {
+      entries.push({ entry: file, out: path.basename(file).replace(/\.ts$/, '.js') });
+    }
+  }
+  for (const file of listFiles('app/pages', /^[^.]+\.ts$/)) {
+    entries.push({ entry: file, out: `libs/${path.basename(file, '.ts')}.js` });
+  }
+  return entries;
+}
+
+function listFiles(dir: string, pattern: RegExp): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => pattern.test(name))
+    .map((name) => `${dir}/${name}`);
+}
+
+async function buildScript(entry: ScriptEntry, outDir: string, base: InlineConfig): Promise<void> {
+  await build({
+    ...base,
+    configFile: false,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      outDir: path.join(outDir, path.dirname(entry.out)),
+      emptyOutDir: false,
+      target: 'es2019',
+      minify: true,
+      lib: {
+        entry: entry.entry,
+        formats: ['iife'],
+        name: 'corvana',
+        fileName: () => path.basename(entry.out),
+      },
+    },
+  });
+}
+
+export async function buildApp(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  const settings = readBuildSettings(env);
+  const outDir = path.resolve(settings.outDir);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  Object.assign(process.env, {
+    CORVANA_API_BASE_URL: settings.apiBaseUrl,
+    CORVANA_CONTENT_URL: settings.contentUrl,
+    CORVANA_ERROR_REPORTER_DSN: settings.errorReporterDsn,
+    CORVANA_APP_OUT_DIR: settings.outDir,
+  });
+  const { default: appConfig, appDefines, preactAliases } = await import('../vite.config.ts');
+  await build({
+    ...appConfig,
+    configFile: false,
+    logLevel: 'warn',
+    build: { ...appConfig.build, manifest: true },
+  });
+  const shared: InlineConfig = {
+    define: appDefines,
+    resolve: { alias: preactAliases },
+    esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  };
+  for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
+  copyDomLibrary(outDir);
+  printBundleSizes(outDir);
+  return outDir;
+}
+
+/** The small jQuery-compatible library that the framed pages' scripts use. */
+function copyDomLibrary(outDir: string): void {
+  mkdirSync(path.join(outDir, 'libs'), { recursive: true });
+  copyFileSync('node_modules/cash-dom/dist/cash.min.js', path.join(outDir, 'libs/cash.min.js'));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildApp().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,42 @@
+import type { FastifyReply, FastifyRequest, preHandlerHookHandler } from 'fastify';
+import { errorEnvelope } from '../http/envelope.ts';
+import { requestLanguage } from '../http/language.ts';
+import { type TokenClaims, type TokenOptions, verifyToken } from './tokens.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The farmer the token belongs to; set by the requireUser hook. */
+    userId?: number;
+  }
+}
+
+const UNAUTHORISED = {
+  en: 'Please sign in again.',
+  vn: 'Vui lòng đăng nhập lại.',
+} as const;
+
+/** Extra check that a verified token is still honoured (for example not revoked). */
+export type TokenAcceptance = (claims: TokenClaims) => Promise<boolean>;
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^JWT\s+(\S+)$/.exec(header.trim());
+  return match?.[1];
+}
+
+/** The "JWT <token>" check: identity comes from the token alone. */
+export function requireUser(
+  options: TokenOptions,
+  accept?: TokenAcceptance,
+): preHandlerHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request);
+    const claims = token ? await verifyToken(options, token) : undefined;
+    if (!claims || (accept && !(await accept(claims)))) {
+      await reply.code(401).send(errorEnvelope(UNAUTHORISED[requestLanguage(request)]));
+      return reply;
+    }
+    request.userId = claims.userId;
+  };
+}

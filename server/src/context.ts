@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { TokenOptions } from './auth/tokens.ts';
+import type { Engine } from './db/connect.ts';
+import type { Database } from './db/schema.ts';
+import type { ServerSettings } from './settings.ts';
+
+/** What every area of the server is given when its routes are registered. */
+export interface AppContext {
+  settings: ServerSettings;
+  db: Kysely<Database>;
+  engine: Engine;
+  tokens: TokenOptions;
+}

@@ -1,0 +1,57 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, errorEnvelope } from './envelope.ts';
+import { requestLanguage } from './language.ts';
+
+const TEXTS = {
+  notFound: { en: 'This address does not exist.', vn: 'Địa chỉ này không tồn tại.' },
+  invalid: { en: 'The request is not valid', vn: 'Yêu cầu không hợp lệ' },
+  badJson: {
+    en: 'The request body is not valid JSON.',
+    vn: 'Nội dung yêu cầu không phải JSON hợp lệ.',
+  },
+  tooLarge: { en: 'The request is too large.', vn: 'Yêu cầu quá lớn.' },
+  internal: { en: 'Something went wrong on the server.', vn: 'Máy chủ gặp sự cố.' },
+} as const;
+
+/** Every failure, including unknown routes, bad JSON and validation, answers the envelope. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(errorEnvelope(TEXTS.notFound[requestLanguage(request)]));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = requestLanguage(request);
+    if (error instanceof ApiError) {
+      reply
+        .headers(error.headers)
+        .code(error.statusCode)
+        .send(errorEnvelope(...error.errors));
+      return;
+    }
+    if (error.validation) {
+      const details = error.validation.map((issue) => {
+        const where = issue.instancePath
+          ? issue.instancePath.replace(/^\//, '').replace(/\//g, '.')
+          : error.validationContext;
+        return `${TEXTS.invalid[language]}: ${where ?? ''} ${issue.message ?? ''}`.trim();
+      });
+      reply.code(400).send(errorEnvelope(...details));
+      return;
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      reply.code(413).send(errorEnvelope(TEXTS.tooLarge[language]));
+      return;
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+      reply.code(400).send(errorEnvelope(TEXTS.badJson[language]));
+      return;
+    }
+    if (status >= 400 && status < 500) {
+      reply.code(status).send(errorEnvelope(error.message));
+      return;
+    }
+    request.log.error({ err: error }, 'request failed');
+    reply.code(500).send(errorEnvelope(TEXTS.internal[language]));
+  });
+}

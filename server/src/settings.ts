@@ -1,0 +1,59 @@
+// The application server's settings, all from the environment (documented in the README).
+import path from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** PostgreSQL when set; otherwise SQLite in the data folder. */
+  databaseUrl: string | undefined;
+  /** Origins allowed to call the API from a browser or web view. */
+  corsOrigins: string[];
+  /** The content server's address of the folder holding module pages and packages. */
+  moduleDownloadableBaseUrl: string;
+  /** Where the content build writes its version manifest. */
+  contentVersionsFile: string;
+  production: boolean;
+  /** Token signing key; made and kept in the data folder when absent. */
+  tokenSecret: string | undefined;
+  tokenLifetimeDays: number;
+  /** Behind a load balancer, take the client's address from its forwarding headers. */
+  trustProxy: boolean;
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dataDir = path.resolve(env.CORVANA_DATA_DIR ?? '.data');
+  const appPort = env.APP_PORT ?? '8080';
+  const contentPort = env.CONTENT_PORT ?? '8082';
+  return {
+    host: env.API_HOST ?? '127.0.0.1',
+    port: Number(env.API_PORT ?? 8081),
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    corsOrigins: list(env.CORS_ORIGINS, [
+      `http://127.0.0.1:${appPort}`,
+      `http://localhost:${appPort}`,
+      'https://localhost',
+      'capacitor://localhost',
+      'ionic://localhost',
+    ]),
+    moduleDownloadableBaseUrl: (
+      env.MODULE_BASE_URL ?? `http://127.0.0.1:${contentPort}/modules`
+    ).replace(/\/+$/, ''),
+    contentVersionsFile: path.resolve(
+      env.CONTENT_VERSIONS_FILE ?? path.join('build', 'content', 'modules', 'versions.json'),
+    ),
+    production: env.NODE_ENV === 'production',
+    tokenSecret: env.TOKEN_SECRET || undefined,
+    tokenLifetimeDays: Number(env.TOKEN_LIFETIME_DAYS ?? 180),
+    trustProxy: env.TRUST_PROXY === 'true',
+  };
+}
