@@ -6,8 +6,8 @@ import type { AppContext } from './context.ts';
 import { migrateToLatest, openDatabase } from './db/connect.ts';
 import { installErrorHandling } from './http/error-handling.ts';
 import { redactedRequestSerializer } from './http/logging.ts';
+import { registerAreas } from './routes.ts';
 import type { ServerSettings } from './settings.ts';
-import { startupRoutes } from './startup/routes.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -34,7 +34,7 @@ export async function buildServer(
     databaseUrl: settings.databaseUrl,
     sqliteFile: `${settings.dataDir}/corvana.sqlite`,
   });
-  await migrateToLatest(database.db);
+  await migrateToLatest(database.db, database.engine);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -66,11 +66,6 @@ export async function buildServer(
     },
   };
 
-  await app.register(
-    async (api) => {
-      startupRoutes(api, context);
-    },
-    { prefix: API_PREFIX },
-  );
+  await app.register(async (api) => registerAreas(api, context), { prefix: API_PREFIX });
   return app;
 }

@@ -38,8 +38,11 @@ export function openDatabase(options: DatabaseOptions): Db {
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+export async function migrateToLatest(db: Kysely<Database>, engine: Engine): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(engine) },
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((entry) => entry.status === 'Error');
   if (error || failed) {

@@ -1,5 +1,5 @@
-// Table interfaces of the application server's database; row types derive from them.
-// Each migration that adds a table adds its interface here.
+// The application server's database: each area declares its tables beside its code, and the
+// whole is their union. Row types derive from these interfaces.
+import type { UsersTables } from '../users/tables.ts';
 
-// biome-ignore lint/complexity/noBannedTypes: tables are added by later migrations
-export type Database = {};
+export type Database = UsersTables;

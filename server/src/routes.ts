@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context.ts';
+import { startupRoutes } from './startup/routes.ts';
+
+/** Each area of the API registers its own routes here, under /api/v1. */
+export async function registerAreas(api: FastifyInstance, context: AppContext): Promise<void> {
+  startupRoutes(api, context);
+}
