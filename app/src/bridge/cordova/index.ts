@@ -2,6 +2,7 @@
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
+import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -45,6 +46,8 @@ const cordovaBridge: DeviceBridge = {
       };
     },
   },
+  files: unavailableFiles,
+  downloader: unavailableDownloader,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;
