@@ -69,7 +69,7 @@ export function createTracker(deps: TrackerDeps) {
     },
 
     snapshot(): ProgressSnapshot {
-      const copy: Record<string, LessonEntry> = {};
+      const copy: Record<string, LessonEntry> = Object.create(null);
       for (const [lesson, entry] of Object.entries(progressData)) copy[lesson] = { ...entry };
       const snapshot: ProgressSnapshot = { progressData: copy, activeLesson };
       if (deps.params.currentUserId !== undefined) snapshot.userId = deps.params.currentUserId;
