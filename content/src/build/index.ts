@@ -81,12 +81,15 @@ export async function moduleFiles(
 }
 
 /** Writes the content server's folder: course pages, packages and the version manifest. */
-export async function buildContent(outDir: string): Promise<void> {
+export async function buildContent(
+  outDir: string,
+  sources: ModuleSource[] = courses,
+): Promise<void> {
   const modulesDir = path.join(outDir, 'modules');
   await mkdir(modulesDir, { recursive: true });
   const runtime = await loadRuntime();
   const hashes: Record<string, string> = {};
-  for (const source of courses) {
+  for (const source of sources) {
     for (const language of languages) {
       const id = moduleId(source, language);
       const files = await moduleFiles(source, language, runtime);
