@@ -208,6 +208,21 @@ export const footerCss = `/* Footer of unpacked module pages. Every rule is scop
   font-weight: 600;
 }
 
+#page-transitions .footer a[href] {
+  color: #1f5e3b;
+  font-weight: 600;
+  text-decoration: underline;
+}
+#page-transitions .footer a[href]:focus-visible {
+  outline: 3px solid #0b57d0;
+  outline-offset: 2px;
+}
+#page-transitions .color-green { color: #1f5e3b; }
+#page-transitions .color-gray { color: #4f5c55; }
+#page-transitions .border-top { border-top: 1px solid #e1e6dd; }
+#page-transitions .round-small { border-radius: 6px; }
+#page-transitions .round-medium { border-radius: 12px; }
+
 @media (min-width: 600px) {
   #page-transitions .footer {
     padding: 28px 24px 20px;
