@@ -1,4 +1,4 @@
-import type { Language } from '../../shell/i18n/index.ts';
+import type { Language } from '../../shell/i18n/languages.ts';
 
 /** A place name in both languages, as the countries table gives it. */
 export interface NamedPlace {

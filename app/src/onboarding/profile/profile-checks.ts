@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../shell/i18n/index.ts';
+import type { TranslationKey } from '../../shell/i18n/strings.ts';
 
 /** What the form holds; the pickers hold none until the session or the farmer sets them. */
 export interface ProfileValues {
