@@ -149,3 +149,57 @@ export async function vietnamRegions(request: APIRequestContext): Promise<Region
   expect(regions.length).toBeGreaterThan(1);
   return regions;
 }
+
+export interface ProfileEntry {
+  name: string;
+  farmerId: string;
+  /** The label the gender picker shows in the current language. */
+  gender: string;
+  /** The region's and province's names in the current language. */
+  region: string;
+  province: string;
+  district: string;
+  commune: string;
+  village: string;
+}
+
+/** Fills the whole profile form as a farmer would, field by field, top to bottom. */
+export async function fillProfile(page: Page, entry: ProfileEntry): Promise<void> {
+  const form = profileScreen(page);
+  await form.control('name').fill(entry.name);
+  await form.control('farmerId').fill(entry.farmerId);
+  await form.control('gender').selectOption({ label: entry.gender });
+  await form.control('region').selectOption({ label: entry.region });
+  await form.control('province').selectOption({ label: entry.province });
+  await form.control('district').fill(entry.district);
+  await form.control('commune').fill(entry.commune);
+  await form.control('village').fill(entry.village);
+}
+
+/** The labels of a picker's entries, in order. */
+export function optionLabels(page: Page, field: string): Promise<string[]> {
+  return profileScreen(page)
+    .control(field)
+    .locator('option')
+    .evaluateAll((all) => all.map((option) => option.textContent ?? ''));
+}
+
+/**
+ * Signs up on the sign-up screen (already open) with a new number and waits for the code
+ * screen; gives the number and the code the server answered.
+ */
+export async function registerNumber(
+  page: Page,
+  mobileNumber = uniqueNumber(),
+): Promise<{ mobileNumber: string; otp: unknown }> {
+  const screen = signUp(page);
+  await screen.number.fill(mobileNumber);
+  const [response] = await Promise.all([
+    page.waitForResponse(isApiCall('/user/create')),
+    screen.register.click(),
+  ]);
+  expect(response.ok(), await response.text()).toBe(true);
+  const { otp } = (await response.json()).result;
+  await expect(otpScreen(page).field).toBeVisible();
+  return { mobileNumber, otp };
+}
