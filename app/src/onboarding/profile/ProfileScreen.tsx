@@ -163,6 +163,27 @@ export function ProfileScreen() {
     </ProfileField>
   );
 
+  const pickerField = (
+    field: 'gender' | 'region' | 'province',
+    entries: { value: string; label: string }[],
+    onChange: (value: string) => void,
+  ) => (
+    <ProfileField
+      id={controlId(field)}
+      label={t(labelKey[field])}
+      required
+      error={fieldError[field]}
+    >
+      <Picker
+        id={controlId(field)}
+        value={values[field]}
+        entries={entries}
+        invalid={Boolean(fieldError[field])}
+        onChange={onChange}
+      />
+    </ProfileField>
+  );
+
   const placeEntries = (names: string[]) => names.map((name) => ({ value: name, label: name }));
 
   return (
@@ -180,48 +201,15 @@ export function ProfileScreen() {
             />
           </ProfileField>
           {textField('farmerId', true)}
-          <ProfileField
-            id={controlId('gender')}
-            label={t('gender')}
-            required
-            error={fieldError.gender}
-          >
-            <Picker
-              id={controlId('gender')}
-              value={values.gender}
-              entries={GENDERS.map((gender) => ({ value: gender, label: t(gender) }))}
-              invalid={Boolean(fieldError.gender)}
-              onChange={(gender) => keep('gender', gender)}
-            />
-          </ProfileField>
-          <ProfileField
-            id={controlId('region')}
-            label={t('region')}
-            required
-            error={fieldError.region}
-          >
-            <Picker
-              id={controlId('region')}
-              value={values.region}
-              entries={placeEntries(regions)}
-              invalid={Boolean(fieldError.region)}
-              onChange={chooseRegion}
-            />
-          </ProfileField>
-          <ProfileField
-            id={controlId('province')}
-            label={t('province')}
-            required
-            error={fieldError.province}
-          >
-            <Picker
-              id={controlId('province')}
-              value={values.province}
-              entries={placeEntries(provinces)}
-              invalid={Boolean(fieldError.province)}
-              onChange={(province) => keep('province', province)}
-            />
-          </ProfileField>
+          {pickerField(
+            'gender',
+            GENDERS.map((gender) => ({ value: gender, label: t(gender) })),
+            (gender) => keep('gender', gender),
+          )}
+          {pickerField('region', placeEntries(regions), chooseRegion)}
+          {pickerField('province', placeEntries(provinces), (province) =>
+            keep('province', province),
+          )}
           {textField('district', true)}
           {textField('commune', true)}
           {textField('village', true)}
