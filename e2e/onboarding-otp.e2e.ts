@@ -56,18 +56,22 @@ test.describe('the code screen', () => {
   }) => {
     await openApp(page, { path: '/otp', storage: { loginData: strangerLogin() } });
     const field = otpScreen(page).field;
-    const table: [typed: string, shown: string][] = [
-      ['0', ''],
-      ['00', ''],
-      ['7', '7'],
-      ['0123', '123'],
-      ['12a4', '12'],
-      ['x7', ''],
+    // Typed key by key, or put in whole as a paste does.
+    const table: [how: 'typed' | 'pasted', text: string, shown: string][] = [
+      ['typed', '0', ''],
+      ['typed', '00', ''],
+      ['typed', '7', '7'],
+      ['typed', '0123', '123'],
+      ['typed', '12a4', '124'],
+      ['pasted', '12a4', '12'],
+      ['pasted', '0420', '420'],
+      ['pasted', 'x7', ''],
     ];
-    for (const [typed, shown] of table) {
+    for (const [how, text, shown] of table) {
       await field.fill('');
-      await field.pressSequentially(typed);
-      await expect(field, `typed ${typed}`).toHaveValue(shown);
+      if (how === 'typed') await field.pressSequentially(text);
+      else await field.fill(text);
+      await expect(field, `${how} ${text}`).toHaveValue(shown);
     }
     await field.fill('');
     await field.pressSequentially('0123');
@@ -136,7 +140,9 @@ test.describe('the code screen', () => {
   });
 
   test('a failed resend shows the texts of the reply in the error line', async ({ page }) => {
-    await openApp(page, { path: '/otp', storage: { loginData: strangerLogin() } });
+    // A pending sign-up under a dial code that the server does not take.
+    const loginData = JSON.stringify({ countryCode: '12345', mobileNumber: uniqueNumber() });
+    await openApp(page, { path: '/otp', storage: { loginData } });
     const screen = otpScreen(page);
     await screen.field.pressSequentially('12');
     const [response] = await Promise.all([

@@ -246,18 +246,18 @@ test.describe('the profile form', () => {
     const session = await signInThroughApi(request, uniqueNumber());
     const regions = await vietnamRegions(request);
     const region = regionWithProvinces(regions);
-    // The server no longer accepts the token: the session is not the farmer's any more.
-    await openProfile(page, { ...session, token: `${session.token}x` }, { language: 'en' });
+    await openProfile(page, session, { language: 'en' });
     const form = profileScreen(page);
+    // Blanks pass the form's checks; the server turns them down.
     await fillProfile(page, {
-      name: 'Phạm Văn Long',
+      name: '  ',
       farmerId: 'DL-9',
       gender: 'Male',
       region: region.name_en,
       province: region.provinces[0]!.name_en,
       district: 'Krông Búk',
       commune: 'Pơng Drang',
-      village: 'Thôn 7',
+      village: ' ',
     });
     const [response] = await Promise.all([
       page.waitForResponse(isApiCall('/user/update')),
@@ -265,13 +265,16 @@ test.describe('the profile form', () => {
     ]);
     expect(response.ok()).toBe(false);
     const { errors } = (await response.json()).error;
+    expect(errors).toHaveLength(2);
     await expect(form.formError).toHaveText(errors.join(' '));
+    await expect(form.fieldErrors).toHaveCount(0);
     // The line stands right above Save.
     expect(await form.save.evaluate((button) => button.previousElementSibling?.id ?? '')).toBe(
       'profile-form-error',
     );
     await expect(form.form).toBeVisible();
     expect(routeOf(page)).toBe('/details');
+    expect(await storedJson(page, 'currentUser')).toEqual(session);
 
     await form.control('village').fill('');
     await form.save.click();

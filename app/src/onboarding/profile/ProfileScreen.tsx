@@ -27,6 +27,17 @@ const REDIRECT_AFTER_MS = 3500;
 const COUNTRY = buildConfig.defaultCountry;
 const GENDERS = ['male', 'female'] as const;
 const FORM_ERROR_ID = 'profile-form-error';
+/** The checked fields top to bottom, for taking the farmer to the first that failed. */
+const FORM_ORDER: readonly CheckedField[] = [
+  'name',
+  'farmerId',
+  'gender',
+  'region',
+  'province',
+  'district',
+  'commune',
+  'village',
+];
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const choiceOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -114,7 +125,7 @@ export function ProfileScreen() {
     setFormError(undefined);
     const errors = checkProfile(values);
     setFieldError(errors);
-    const firstFailing = (Object.keys(errors) as CheckedField[])[0];
+    const firstFailing = FORM_ORDER.find((field) => errors[field]);
     if (firstFailing) {
       document.getElementById(controlId(firstFailing))?.focus();
       return;
