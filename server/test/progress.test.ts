@@ -15,7 +15,10 @@ afterAll(() => server.close());
 
 type Lessons = Record<string, { sectionCompleted: number; percentageCompleted: number }>;
 
-function snapshot(progressData: Lessons | Record<string, unknown>, extra: Record<string, unknown> = {}) {
+function snapshot(
+  progressData: Lessons | Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) {
   return {
     progressData,
     activeLesson: Object.keys(progressData)[0] ?? null,
