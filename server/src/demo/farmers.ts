@@ -61,7 +61,7 @@ const PLACES = [
 /** Falling points with one tie inside the top ten and the last few farmers at 0. */
 export function demoPoints(index: number): number {
   if (index === 4) return demoPoints(3);
-  return Math.max(0, Math.round(480 * (1 - index / 36) ** 1.3));
+  return Math.round(480 * Math.max(0, 1 - index / 36) ** 1.3);
 }
 
 /** Lessons whose points add up to `points` under the points rule, so a later upload agrees. */
