@@ -30,13 +30,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     appDir: e2eAppDir,
     contentRoot: path.resolve(e2eContentDir),
-    // The app's build leaves NODE_ENV=production behind; the servers here run as a test stack.
-    env: {
-      NODE_ENV: 'test',
-      OTP_DELIVERY: 'response',
-      CORVANA_DEMO_DATA: 'false',
-      RATE_LIMITS: 'off',
-    },
+    env: { OTP_DELIVERY: 'response', CORVANA_DEMO_DATA: 'false', RATE_LIMITS: 'off' },
   });
   return async () => {
     await stack.stop();
