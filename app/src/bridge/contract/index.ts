@@ -3,14 +3,17 @@
 import type { CoreBridge } from './core.ts';
 import type { Downloader } from './downloader.ts';
 import type { FileSystem } from './files.ts';
+import type { PushMessaging } from './push.ts';
 
 export type * from './core.ts';
 export * from './downloader.ts';
 export * from './files.ts';
+export type * from './push.ts';
 
 export interface DeviceBridge extends CoreBridge {
   files: FileSystem;
   downloader: Downloader;
+  push: PushMessaging;
 }
 
 /** The global that the bridge script (loaded before the app) defines. */

@@ -2,6 +2,7 @@
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
+import { cordovaPush } from './push.ts';
 import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
@@ -48,6 +49,7 @@ const cordovaBridge: DeviceBridge = {
   },
   files: unavailableFiles,
   downloader: unavailableDownloader,
+  push: cordovaPush,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

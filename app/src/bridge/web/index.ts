@@ -8,6 +8,7 @@ import { downloaderRoot, fileRoots } from './files/roots.ts';
 import { startFilesWorker } from './files/worker-registration.ts';
 import { createWebNetwork } from './network.ts';
 import { choosePlatform } from './platform.ts';
+import { createWebPush } from './push.ts';
 import type { WebBridgeTestControls } from './test-controls.ts';
 
 function safeLocalStorage(): Storage | undefined {
@@ -19,6 +20,7 @@ function safeLocalStorage(): Storage | undefined {
 }
 
 const platform = choosePlatform(window.location.search, safeLocalStorage());
+const push = createWebPush(safeLocalStorage());
 let exits = 0;
 // A browser's own back is the closest thing to a phone's default back behaviour.
 const back = createWebBackButton(() => window.history.back());
@@ -55,11 +57,16 @@ const webBridge: DeviceBridge = {
   network: createWebNetwork(),
   files,
   downloader,
+  push: push.push,
 };
 
 const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
+  renewPushToken: push.renewToken,
+  pushToken: push.currentToken,
+  openNotification: push.openNotification,
+  pushPermissionRequests: push.permissionRequests,
 };
 
 window[BRIDGE_GLOBAL] = webBridge;
