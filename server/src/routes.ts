@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { communityRoutes } from './community/routes.ts';
 import type { AppContext } from './context.ts';
 import { mediaRoutes } from './media/routes.ts';
+import { staffRoutes } from './staff/routes.ts';
 import { startupRoutes } from './startup/routes.ts';
 
 /** Each area of the API registers its own routes here, under /api/v1. */
@@ -9,4 +10,5 @@ export async function registerAreas(api: FastifyInstance, context: AppContext): 
   startupRoutes(api, context);
   await api.register(mediaRoutes, context);
   await api.register(communityRoutes, context);
+  await api.register(staffRoutes, { ...context, prefix: '/staff' });
 }
