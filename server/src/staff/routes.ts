@@ -86,6 +86,7 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
     });
   const script = asset('console.js');
   const style = asset('console.css');
+  const icon = asset('icon.svg');
 
   await app.register(multipart);
   app.addContentTypeParser(
@@ -123,6 +124,10 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
   );
   app.get('/assets/console.css', { schema: {} }, async (_request, reply) =>
     reply.type('text/css; charset=utf-8').send(style),
+  );
+
+  app.get('/assets/icon.svg', { schema: {} }, async (_request, reply) =>
+    reply.type('image/svg+xml').send(icon),
   );
 
   const renderLogin = (reply: FastifyReply, status: number, message?: string) => {
