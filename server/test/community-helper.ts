@@ -6,6 +6,7 @@ import { signToken, type TokenOptions } from '../src/auth/tokens.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import type { Database } from '../src/db/schema.ts';
 import { tiledJpeg, toneWav } from '../src/media/generate.ts';
+import type { MediaRecord } from '../src/media/record.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 export interface CommunityServer extends TestServer {
@@ -85,14 +86,7 @@ export async function multipartFile(
   };
 }
 
-export interface UploadedMedia {
-  id: string;
-  url: string;
-  mediaType: string;
-  size: number;
-  width?: number;
-  height?: number;
-}
+export type UploadedMedia = MediaRecord;
 
 export async function upload(
   app: FastifyInstance,
