@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revokeUserTokens } from '../src/auth/revocation.ts';
 import {
   audioBytes,
   type CommunityServer,
@@ -7,6 +8,7 @@ import {
   photoBytes,
   postQuestion,
   startCommunityServer,
+  upload,
   uploadOk,
 } from './community-helper.ts';
 
@@ -67,6 +69,18 @@ describe('every community route', () => {
     });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ error: { errors: ['Vui lòng đăng nhập lại.'] } });
+  });
+});
+
+describe('a revoked sign-in', () => {
+  it('is refused on the community routes and the upload', async () => {
+    const farmer = await makeFarmer(server);
+    expect((await get(farmer, '/community/postConfig')).statusCode).toBe(200);
+    await revokeUserTokens(server.db, farmer.id);
+    expect((await get(farmer, '/community/post/list?type=my&start=0&size=10')).statusCode).toBe(
+      401,
+    );
+    expect((await upload(server.app, farmer, photoBytes())).statusCode).toBe(401);
   });
 });
 

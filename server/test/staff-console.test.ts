@@ -375,6 +375,75 @@ describe('the showcase', () => {
   });
 });
 
+describe('acting on farmers', () => {
+  const registerDevice = (farmer: { headers: Record<string, string> }, token: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/fcm',
+      headers: farmer.headers,
+      payload: { token, platform: 'android' },
+    });
+
+  it('sends a notification to one farmer’s devices, or to everyone’s', async () => {
+    const staff = await signedIn();
+    const farmer = await makeFarmer(server);
+    const other = await makeFarmer(server);
+    expect((await registerDevice(farmer, 'device-token-of-the-farmer')).statusCode).toBe(200);
+    expect((await registerDevice(other, 'device-token-of-another')).statusCode).toBe(200);
+    const one = await post(staff, '/push', {
+      csrf: staff.csrf,
+      farmerId: String(farmer.id),
+      title: 'Your question is answered',
+      body: 'Open Ask an Expert to listen.',
+    });
+    expect(one.headers.location).toBe('/api/v1/staff/?notice=pushed&sent=1&failed=0');
+    const page = await server.app.inject({
+      method: 'GET',
+      url: one.headers.location!,
+      headers: { cookie: staff.cookie },
+    });
+    expect(page.body).toContain('The notification is sent. Delivered to 1 device, 0 failed.');
+    const all = await post(staff, '/push', {
+      csrf: staff.csrf,
+      farmerId: '',
+      title: 'Rain',
+      body: 'Heavy rain tomorrow.',
+    });
+    expect(all.headers.location).toMatch(/notice=pushed&sent=([2-9]|\d\d+)&failed=0$/);
+  });
+
+  it.each([
+    ['a blank title', { farmerId: '', title: ' ', body: 'x' }, 303],
+    ['a farmer id that is not a number', { farmerId: 'abc', title: 't', body: 'x' }, 400],
+    ['no message', { farmerId: '', title: 't' }, 400],
+  ])('sends no notification with %s', async (_name, fields, status) => {
+    const staff = await signedIn();
+    const reply = await post(staff, '/push', { csrf: staff.csrf, ...fields } as Record<
+      string,
+      string
+    >);
+    expect(reply.statusCode).toBe(status);
+    if (status === 303) expect(reply.headers.location).toBe('/api/v1/staff/?notice=push-invalid');
+  });
+
+  it('revokes a farmer’s sign-ins, which then stop working everywhere', async () => {
+    const staff = await signedIn();
+    const farmer = await makeFarmer(server);
+    const config = () =>
+      server.app.inject({
+        method: 'GET',
+        url: '/api/v1/community/postConfig',
+        headers: farmer.headers,
+      });
+    expect((await config()).statusCode).toBe(200);
+    const reply = await post(staff, '/revoke', { csrf: staff.csrf, farmerId: String(farmer.id) });
+    expect(reply.headers.location).toBe('/api/v1/staff/?notice=revoked');
+    expect((await config()).statusCode).toBe(401);
+    const unknown = await post(staff, '/revoke', { csrf: staff.csrf, farmerId: '99999999' });
+    expect(unknown.headers.location).toBe('/api/v1/staff/?notice=unknown-farmer');
+  });
+});
+
 describe('the expert account', () => {
   it('exists from the first start and cannot be signed in to by phone', async () => {
     const expert = await server.db

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/require-user.ts';
+import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { textIn } from '../http/language.ts';
@@ -35,7 +35,7 @@ export async function mediaRoutes(app: FastifyInstance, context: AppContext): Pr
     '/media',
     {
       schema: { response: { 200: mediaRecordSchema } },
-      preHandler: requireUser(context.tokens),
+      preHandler: requireFarmer(context),
     },
     async (request) => {
       const ownerId = request.userId!;

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { revokeUserTokens } from '../auth/revocation.ts';
 import { createPost } from '../community/create-post.ts';
 import { readCommunitySettings } from '../community/settings.ts';
 import {
@@ -103,7 +104,8 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
       .header('Cache-Control', 'no-store');
   });
 
-  const home = (notice?: NoticeCode) => `${root}/${notice ? `?notice=${notice}` : ''}`;
+  const home = (notice?: NoticeCode, counts?: { sent: number; failed: number }) =>
+    `${root}/${notice ? `?notice=${notice}` : ''}${counts ? `&sent=${counts.sent}&failed=${counts.failed}` : ''}`;
 
   /** A signed-in member of staff; a form must also carry the session's CSRF token. */
   const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -196,7 +198,7 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
     },
   );
 
-  app.get<{ Querystring: { notice?: NoticeCode } }>(
+  app.get<{ Querystring: { notice?: NoticeCode; sent?: number; failed?: number } }>(
     '/',
     {
       ...form,
@@ -204,7 +206,11 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
       schema: {
         querystring: {
           type: 'object',
-          properties: { notice: { type: 'string', enum: NOTICE_CODES } },
+          properties: {
+            notice: { type: 'string', enum: NOTICE_CODES },
+            sent: { type: 'integer', minimum: 0 },
+            failed: { type: 'integer', minimum: 0 },
+          },
         },
       },
     },
@@ -214,16 +220,20 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
         unansweredQuestions(context.db, community.expertUserId),
         listShowcase(context.db),
       ]);
-      const notice = request.query.notice;
+      const { notice, sent, failed } = request.query;
+      const counts =
+        notice === 'pushed' && sent !== undefined && failed !== undefined
+          ? ` Delivered to ${sent} device${sent === 1 ? '' : 's'}, ${failed} failed.`
+          : '';
       return reply.type('text/html; charset=utf-8').send(
         consolePage({
           username: request.staff!.username,
           csrfToken: request.staff!.csrfToken,
-          ...(notice ? { notice: NOTICES[notice] } : {}),
+          ...(notice ? { notice: NOTICES[notice] + counts } : {}),
           pending,
           unanswered,
           showcase,
-          farmerActions: false,
+          farmerActions: true,
         }),
       );
     },
@@ -238,6 +248,10 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
         status: 'approved',
       });
       if (!found) throw new ApiError(404, [TEXTS.noQuestion]);
+      request.log.info(
+        { staffId: request.staff!.staffId, questionId: request.params.id },
+        'staff approved a question',
+      );
       return reply.redirect(home('approved'), 303);
     },
   );
@@ -261,6 +275,10 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
         reason: request.body.reasonForRejection.trim(),
       });
       if (!found) throw new ApiError(404, [TEXTS.noQuestion]);
+      request.log.info(
+        { staffId: request.staff!.staffId, questionId: request.params.id },
+        'staff rejected a question',
+      );
       return reply.redirect(home('rejected'), 303);
     },
   );
@@ -302,6 +320,10 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
         },
         { asStaff: true },
       );
+      request.log.info(
+        { staffId: request.staff!.staffId, questionId: question.id },
+        'expert answered a question',
+      );
       return reply.redirect(home('answered'), 303);
     },
   );
@@ -342,6 +364,61 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
       checkCsrf(request, request.body.csrf);
       await removeShowcaseItem(context.db, request.params.id);
       return reply.redirect(home('video-removed'), 303);
+    },
+  );
+
+  const farmerId = { type: 'string', maxLength: 10, pattern: '^[0-9]*$' } as const;
+
+  app.post<{ Body: { csrf: string; farmerId?: string; title: string; body: string } }>(
+    '/push',
+    {
+      ...form,
+      schema: {
+        body: formOf(
+          {
+            farmerId,
+            title: { type: 'string', maxLength: 100 },
+            body: { type: 'string', maxLength: 500 },
+          },
+          ['title', 'body'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      checkCsrf(request, request.body.csrf);
+      const title = request.body.title.trim();
+      const body = request.body.body.trim();
+      const id = request.body.farmerId ? Number(request.body.farmerId) : undefined;
+      if (title === '' || body === '' || id === 0) return reply.redirect(home('push-invalid'), 303);
+      const counts = await context.push.send(id === undefined ? 'all' : { userIds: [id] }, {
+        title,
+        body,
+      });
+      request.log.info(
+        { staffId: request.staff!.staffId, target: id ?? 'all', ...counts },
+        'staff sent a notification',
+      );
+      return reply.redirect(home('pushed', counts), 303);
+    },
+  );
+
+  app.post<{ Body: { csrf: string; farmerId: string } }>(
+    '/revoke',
+    {
+      ...form,
+      schema: { body: formOf({ farmerId: { ...farmerId, minLength: 1 } }, ['farmerId']) },
+    },
+    async (request, reply) => {
+      checkCsrf(request, request.body.csrf);
+      const id = Number(request.body.farmerId);
+      const revoked = id > 0 && (await revokeUserTokens(context.db, id));
+      if (revoked) {
+        request.log.info(
+          { staffId: request.staff!.staffId, farmerId: id },
+          'staff revoked sign-ins',
+        );
+      }
+      return reply.redirect(home(revoked ? 'revoked' : 'unknown-farmer'), 303);
     },
   );
 }
