@@ -70,6 +70,14 @@ function questionHeading(question: ConsoleQuestion): SafeHtml {
 <p class="meta">Question ${post.id} by farmer ${post.author_id}${question.authorName ? html` (${question.authorName})` : ''}, ${post.created_at}</p>`;
 }
 
+function rejectForm(id: number, csrf: SafeHtml, action: string): SafeHtml {
+  return html`<form method="post" action="${`questions/${id}/reject`}" class="reject">${csrf}
+<label for="${`reason-${id}`}">Reason for rejection</label>
+<input id="${`reason-${id}`}" name="reasonForRejection" required maxlength="300">
+<button type="submit" class="danger">${action}</button>
+</form>`;
+}
+
 function pendingCard(question: ConsoleQuestion, csrf: SafeHtml): SafeHtml {
   const id = question.post.id;
   return html`<article class="card" data-question="${id}">
@@ -77,11 +85,7 @@ ${questionHeading(question)}
 ${questionMedia(question)}
 <div class="actions">
 <form method="post" action="${`questions/${id}/approve`}">${csrf}<button type="submit">Approve</button></form>
-<form method="post" action="${`questions/${id}/reject`}" class="reject">${csrf}
-<label for="${`reason-${id}`}">Reason for rejection</label>
-<input id="${`reason-${id}`}" name="reasonForRejection" required maxlength="300">
-<button type="submit" class="danger">Reject</button>
-</form>
+${rejectForm(id, csrf, 'Reject')}
 </div>
 </article>`;
 }
@@ -103,6 +107,7 @@ ${csrf}
 </div>
 <button type="submit">Send answer</button>
 </form>
+${rejectForm(id, csrf, 'Withdraw and reject')}
 </article>`;
 }
 
