@@ -30,7 +30,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     appDir: e2eAppDir,
     contentRoot: path.resolve(e2eContentDir),
-    env: { OTP_DELIVERY: 'response', CORVANA_DEMO_DATA: 'false', RATE_LIMITS: 'off' },
+    // The app's build leaves NODE_ENV=production in this process; the servers under test are not.
+    env: {
+      NODE_ENV: 'test',
+      OTP_DELIVERY: 'response',
+      CORVANA_DEMO_DATA: 'false',
+      RATE_LIMITS: 'off',
+    },
   });
   return async () => {
     await stack.stop();

@@ -1,10 +1,18 @@
 import type { Migration } from 'kysely';
 import type { Engine } from '../connect.ts';
 import { usersMigration } from './001-users.ts';
+import { signInMigration } from './002-sign-in.ts';
+import { rankingMigration } from './003-ranking.ts';
+import { progressMigration } from './004-progress.ts';
+import { pushMigration } from './005-push.ts';
 
 /** Numbered migrations, run in key order at start; each area adds its own. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '001-users': usersMigration(engine),
+    '002-sign-in': signInMigration(),
+    '003-ranking': rankingMigration(),
+    '004-progress': progressMigration(engine),
+    '005-push': pushMigration(),
   };
 }

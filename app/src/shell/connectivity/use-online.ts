@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'preact/hooks';
 import { bridge } from '../../bridge/index.ts';
 
-/** The device's connectivity, followed live in both directions. */
+/**
+ * Whether the device is online, as the device's network watcher reports it; the calling screen
+ * is drawn again at every change, so it can swap between its online and offline forms.
+ */
 export function useOnline(): boolean {
   const network = bridge().network;
   const [online, setOnline] = useState(() => network.isOnline());
   useEffect(() => {
-    // A change between the first draw and this subscription would otherwise be missed.
+    // The state may have changed between the first draw and this subscription.
     setOnline(network.isOnline());
     return network.subscribe(setOnline);
   }, [network]);

@@ -1,0 +1,96 @@
+import { SignJWT, UnsecuredJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revokeUserTokens } from '../src/auth/revocation.ts';
+import { readServerSettings } from '../src/settings.ts';
+import { call, errorTexts, type SignedIn, signIn } from './api.ts';
+import { startTestServer, type TestServer } from './helper.ts';
+
+const SECRET = 'a-token-secret-of-at-least-32-characters';
+let server: TestServer;
+let farmer: SignedIn;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    OTP_DELIVERY: 'response',
+    RATE_LIMITS: 'off',
+    TOKEN_SECRET: SECRET,
+  });
+  farmer = await signIn(server.app, '912340001');
+});
+afterAll(() => server.close());
+
+const key = new TextEncoder().encode(SECRET);
+
+interface Forgery {
+  alg?: 'HS256' | 'HS512';
+  audience?: string;
+  expires?: number | string;
+  secret?: Uint8Array;
+  userId?: number;
+}
+
+/** A token like the server's, with one thing changed. */
+function forge(change: Forgery = {}): Promise<string> {
+  return new SignJWT({ gen: 0 })
+    .setProtectedHeader({ alg: change.alg ?? 'HS256' })
+    .setSubject(String(change.userId ?? farmer.user.id))
+    .setIssuer('corvana-api')
+    .setAudience(change.audience ?? 'corvana-app')
+    .setExpirationTime(change.expires ?? '1h')
+    .sign(change.secret ?? key);
+}
+
+function leaderboard(token: string | undefined) {
+  return call(server.app, 'GET', '/user/leaderboard', token ? { token } : {});
+}
+
+describe('tokens', () => {
+  it('lasts the configured lifetime, 180 days by default', async () => {
+    const [, payload] = farmer.token.split('.');
+    const { iat, exp, iss, aud } = JSON.parse(Buffer.from(payload!, 'base64url').toString());
+    expect(exp - iat).toBe(180 * 86400);
+    expect([iss, aud]).toEqual(['corvana-api', 'corvana-app']);
+    expect(readServerSettings({ TOKEN_LIFETIME_DAYS: '30' }).tokenLifetimeDays).toBe(30);
+  });
+
+  it('is accepted as the server makes it', async () => {
+    expect((await leaderboard(await forge())).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no token', async () => undefined],
+    [
+      'a token signed with another key',
+      () => forge({ secret: new TextEncoder().encode('another-key-of-at-least-32-characters!!') }),
+    ],
+    [
+      'an unsigned token',
+      async () =>
+        new UnsecuredJWT({ gen: 0, sub: String(farmer.user.id) })
+          .setIssuer('corvana-api')
+          .setAudience('corvana-app')
+          .setExpirationTime('1h')
+          .encode(),
+    ],
+    ['a token of another algorithm', () => forge({ alg: 'HS512' })],
+    ['a token for another audience', () => forge({ audience: 'someone-else' })],
+    ['an expired token', () => forge({ expires: Math.floor(Date.now() / 1000) - 60 })],
+    ['a token for a farmer who does not exist', () => forge({ userId: 999999 })],
+  ])('refuses %s with 401 and the envelope', async (_case, makeToken) => {
+    const reply = await leaderboard(await makeToken());
+    expect(reply.statusCode).toBe(401);
+    expect(errorTexts(reply)).toEqual(['Please sign in again.']);
+  });
+
+  it('stops honouring a farmer’s tokens once a staff action revokes them', async () => {
+    const other = await signIn(server.app, '912340002');
+    expect((await leaderboard(farmer.token)).statusCode).toBe(200);
+    expect(await revokeUserTokens(server.db, farmer.user.id)).toBe(true);
+    expect((await leaderboard(farmer.token)).statusCode).toBe(401);
+    expect((await leaderboard(other.token)).statusCode).toBe(200);
+    // Signing in again gives a token that works.
+    const again = await signIn(server.app, '912340001');
+    expect((await leaderboard(again.token)).statusCode).toBe(200);
+    expect(await revokeUserTokens(server.db, 999999)).toBe(false);
+  });
+});
