@@ -21,11 +21,14 @@ const base: ModuleDetailsMessage = {
 
 const record = (
   module: string,
-  status: ModuleRecord['status'],
+  status: ModuleRecord['status'] | 'paused',
   extra: Partial<ModuleRecord> = {},
 ): ModuleRecord => ({
   module,
-  status,
+  progress: 0,
+  currentContentVersion: 0,
+  // An unknown status stands for a record written by some other version of the app.
+  status: status as ModuleRecord['status'],
   url:
     status === 'downloaded'
       ? `http://app.test/local-filesystem/android/data/files/modules/${module}/index.html`

@@ -1,14 +1,8 @@
 // The message shapes between the app and the pages in its frame, shared by both sides.
 
-export type ModuleStatus = 'downloading' | 'downloaded' | null;
+import type { ModuleRecord } from '../../src/learning/modules/module-record.ts';
 
-export interface ModuleRecord {
-  module: string;
-  status: ModuleStatus | string;
-  url: string | null;
-  currentContentVersion?: number | null;
-  [field: string]: unknown;
-}
+export type { ModuleRecord };
 
 export type ContentVersionMap = Record<string, Record<string, number>>;
 
