@@ -25,10 +25,16 @@ test.describe('the home screen and its catalogue', () => {
       );
       const covers = catalogue(page).locator('.content-item-overlay');
       await expect(covers).toHaveCount(2);
-      // The page asks for module 1 three seconds after the app's first message.
-      await page.clock.runFor(2500);
+      // The frame loads in real time; time moves in small steps until its script is ready.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return card(page, 'module1-en').root.count();
+        })
+        .toBe(1);
       await expect(page.locator('body')).toHaveClass(/home-page/);
-      await expect(card(page, 'module1-en').root).toHaveCount(1);
+      // The page asks for module 1 three seconds after the app's first message.
+      await page.clock.runFor(2300);
       expect(await storedRecords(page)).toEqual([]);
       await expect(covers).toHaveCount(2);
       await page.clock.runFor(1000);

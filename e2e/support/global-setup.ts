@@ -32,6 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     appDir: e2eAppDir,
     contentRoot: path.resolve(e2eContentDir),
+    logFile: path.resolve('build/e2e-stack.log'),
     // The app's build leaves NODE_ENV=production in this process; the servers under test are not.
     env: {
       NODE_ENV: 'test',
