@@ -2,6 +2,7 @@
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
+import { cordovaCamera, cordovaPermissions, cordovaRecorder } from './media.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -29,6 +30,9 @@ const cordovaBridge: DeviceBridge = {
       cordovaGlobals().navigator.app?.exitApp();
     },
   },
+  camera: cordovaCamera,
+  recorder: cordovaRecorder,
+  permissions: cordovaPermissions,
   network: {
     isOnline() {
       const type = cordovaGlobals().navigator.connection?.type;
