@@ -3,6 +3,7 @@
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
 import { cordovaCamera, cordovaPermissions, cordovaRecorder } from './media.ts';
+import { cordovaPush } from './push.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -49,6 +50,7 @@ const cordovaBridge: DeviceBridge = {
       };
     },
   },
+  push: cordovaPush,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

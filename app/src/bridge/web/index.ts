@@ -6,6 +6,7 @@ import { createWebCamera } from './camera.ts';
 import { createWebNetwork } from './network.ts';
 import { createWebPermissions } from './permissions.ts';
 import { choosePlatform } from './platform.ts';
+import { createWebPush } from './push.ts';
 import { createWebRecorder } from './recorder.ts';
 import { saveRecording } from './recording-file.ts';
 import type { WebBridgeTestControls } from './test-controls.ts';
@@ -19,6 +20,7 @@ function safeLocalStorage(): Storage | undefined {
 }
 
 const platform = choosePlatform(window.location.search, safeLocalStorage());
+const push = createWebPush(safeLocalStorage());
 let exits = 0;
 // A browser's own back is the closest thing to a phone's default back behaviour.
 const back = createWebBackButton(() => window.history.back());
@@ -47,12 +49,17 @@ const webBridge: DeviceBridge = {
   camera: createWebCamera(),
   recorder: recorder.recorder,
   permissions: createWebPermissions(platform),
+  push: push.push,
 };
 
 const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
   recorderActivity: recorder.activity,
+  renewPushToken: push.renewToken,
+  pushToken: push.currentToken,
+  openNotification: push.openNotification,
+  pushPermissionRequests: push.permissionRequests,
 };
 
 window[BRIDGE_GLOBAL] = webBridge;

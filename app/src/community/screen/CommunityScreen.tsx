@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { MenuBar } from '../../navigation/menu-bar/MenuBar.tsx';
 import { apiGet, Endpoint, hasResult } from '../../shell/api/index.ts';
 import { useTexts } from '../../shell/i18n/use-texts.ts';
 import { installExitOnBack } from '../../shell/startup/exit-on-back.ts';
@@ -70,7 +71,9 @@ export function CommunityScreen() {
             />
           </div>
         </main>
-        {/* MENU BAR SLOT: MenuBar with page "community" and no language-change hook. */}
+        <div class="community-menu" inert={postPanelIsActive}>
+          <MenuBar page="community" />
+        </div>
         {postPanelIsActive && (
           <div class="dim-layer">
             <QuestionWizard />
