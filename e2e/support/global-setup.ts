@@ -30,7 +30,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     appDir: e2eAppDir,
     contentRoot: path.resolve(e2eContentDir),
-    env: { OTP_DELIVERY: 'response', CORVANA_DEMO_DATA: 'false', RATE_LIMITS: 'off' },
+    // Recordings stop at 30 seconds, the app's own limit when the server sets none.
+    env: {
+      OTP_DELIVERY: 'response',
+      CORVANA_DEMO_DATA: 'false',
+      RATE_LIMITS: 'off',
+      POST_AUDIO_LENGTH: '30',
+    },
   });
   return async () => {
     await stack.stop();

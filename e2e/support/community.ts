@@ -1,0 +1,210 @@
+// Farmers, questions, moderation and expert replies for the Ask an Expert browser tests, made
+// against the test stack's real server and database.
+import path from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
+import { loadTokenKey } from '../../server/src/auth/token-key.ts';
+import { signToken } from '../../server/src/auth/tokens.ts';
+import { type Db, openDatabase } from '../../server/src/db/connect.ts';
+import { tiledJpeg, toneWav } from '../../server/src/media/generate.ts';
+import { completeUser } from './app.ts';
+import { e2eUrls } from './ports.ts';
+
+export const EXPERT_ID = 6819;
+
+export interface Farmer {
+  id: number;
+  token: string;
+  /** The session record as the app keeps it under "currentUser". */
+  session: string;
+}
+
+export interface Media {
+  id: string;
+  url: string;
+  mediaType: string;
+  width?: number;
+  height?: number;
+}
+
+function dataDir(): string {
+  const dir = process.env.E2E_DATA_DIR;
+  if (!dir) throw new Error('The browser suite’s global setup did not set E2E_DATA_DIR.');
+  return dir;
+}
+
+let database: Db | undefined;
+function db(): Db['db'] {
+  database ??= openDatabase({ sqliteFile: path.join(dataDir(), 'corvana.sqlite') });
+  return database.db;
+}
+
+async function tokenFor(userId: number): Promise<string> {
+  return signToken(
+    {
+      key: loadTokenKey(undefined, dataDir()),
+      issuer: 'corvana-api',
+      audience: 'corvana-app',
+      lifetimeSeconds: 3600,
+    },
+    { userId, generation: 0 },
+  );
+}
+
+let nextNumber = 700_000_000 + Math.floor(Math.random() * 90_000_000);
+
+/** A farmer with a complete profile and a session the app can be opened with. */
+export async function newFarmer(): Promise<Farmer> {
+  const { id: _id, mobileNumber: _number, farmerId, ...profile } = completeUser;
+  const mobileNumber = String(nextNumber++);
+  const row = await db()
+    .insertInto('users')
+    .values({
+      country_code: '84',
+      mobile_number: mobileNumber,
+      name: profile.name,
+      gender: profile.gender,
+      region: profile.region,
+      province: profile.province,
+      district: profile.district,
+      commune: profile.commune,
+      village: profile.village,
+      farmer_id: farmerId,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const id = Number(row.id);
+  const token = await tokenFor(id);
+  const session = JSON.stringify({ token, user: { ...completeUser, id, mobileNumber } });
+  return { id, token, session };
+}
+
+const appHeaders = (token: string) => ({
+  Authorization: `JWT ${token}`,
+  app: 'corvana',
+  platform: 'android',
+  device: 'NA',
+  ipAddress: 'NA',
+  language: 'en',
+});
+
+export async function upload(
+  request: APIRequestContext,
+  token: string,
+  bytes: Uint8Array,
+): Promise<Media> {
+  const response = await request.post(`${e2eUrls.api}/media`, {
+    headers: appHeaders(token),
+    multipart: {
+      file: { name: `post${Date.now()}`, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) },
+    },
+  });
+  if (!response.ok()) throw new Error(`upload answered ${response.status()}: ${await response.text()}`);
+  return (await response.json()) as Media;
+}
+
+export const photoBytes = (shade = 0) =>
+  tiledJpeg(4, 3, (column, row) => [(40 * column + shade) % 256, 60 * row, 120]);
+export const audioBytes = (seconds = 1) => toneWav(seconds, 440);
+
+async function create(request: APIRequestContext, token: string, body: object) {
+  const response = await request.post(`${e2eUrls.api}/community/post/create`, {
+    headers: appHeaders(token),
+    data: body,
+  });
+  const reply = (await response.json()) as { result?: { id: number }; error?: unknown };
+  if (!reply.result) throw new Error(`create answered ${response.status()}: ${JSON.stringify(reply)}`);
+  return reply.result;
+}
+
+/** A question with its photos and one recording, as the app would send it. */
+export async function postQuestion(
+  request: APIRequestContext,
+  farmer: Farmer,
+  title: string,
+  photos = 1,
+): Promise<{ id: number; media: Media[] }> {
+  const media: Media[] = [];
+  for (let index = 0; index < photos; index += 1) {
+    media.push(await upload(request, farmer.token, photoBytes(index * 50)));
+  }
+  media.push(await upload(request, farmer.token, audioBytes()));
+  const created = await create(request, farmer.token, { title, status: 'moderated', media });
+  return { id: created.id, media };
+}
+
+/** What a moderator does in the console: the question becomes visible to everyone. */
+export async function approve(postId: number): Promise<void> {
+  await db()
+    .updateTable('posts')
+    .set({ status: 'approved', moderated_at: new Date().toISOString() })
+    .where('id', '=', postId)
+    .execute();
+}
+
+export async function reject(postId: number, reason: string): Promise<void> {
+  await db()
+    .updateTable('posts')
+    .set({ status: 'reject', reason_for_rejection: reason, moderated_at: new Date().toISOString() })
+    .where('id', '=', postId)
+    .execute();
+}
+
+/** A spoken reply by the given author (the expert by default) to an approved question. */
+export async function reply(
+  request: APIRequestContext,
+  postId: number,
+  authorId = EXPERT_ID,
+  seconds = 1,
+): Promise<{ id: number; media: Media }> {
+  const token = await tokenFor(authorId);
+  const audio = await upload(request, token, audioBytes(seconds));
+  const created = await create(request, token, {
+    title: 'Reply: answer',
+    parent: postId,
+    media: [audio],
+  });
+  return { id: created.id, media: audio };
+}
+
+/** A question carrying a single photo, which the server itself would refuse. */
+export async function insertSingleMediaPost(
+  request: APIRequestContext,
+  farmer: Farmer,
+  title: string,
+): Promise<number> {
+  const photo = await upload(request, farmer.token, photoBytes(7));
+  const row = await db()
+    .insertInto('posts')
+    .values({
+      author_id: farmer.id,
+      parent_id: null,
+      title,
+      status: 'approved',
+      reason_for_rejection: null,
+      created_at: new Date().toISOString(),
+      moderated_at: null,
+      moderated_by: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db()
+    .updateTable('media')
+    .set({ post_id: Number(row.id), position: 0 })
+    .where('name', '=', photo.id)
+    .execute();
+  return Number(row.id);
+}
+
+export async function statusOf(postId: number): Promise<string | undefined> {
+  const row = await db().selectFrom('posts').select('status').where('id', '=', postId).executeTakeFirst();
+  return row?.status;
+}
+
+/** Moves a post to an earlier day, so that it no longer counts towards today's limit. */
+export async function backdate(postId: number, days = 2): Promise<void> {
+  const earlier = new Date(Date.now() - days * 24 * 3600 * 1000).toISOString();
+  await db().updateTable('posts').set({ created_at: earlier }).where('id', '=', postId).execute();
+}
+
+/** The test stack's database, for what staff do outside the app. */
+export const communityDb = () => db();
