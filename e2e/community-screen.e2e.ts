@@ -26,59 +26,65 @@ function countConfigCalls(page: Page): { count: number } {
   return counter;
 }
 
-test.describe.serial('the video showcase', () => {
-  test('without videos shows neither the heading nor a card', async ({ page }) => {
-    await openCommunity(page, await newFarmer());
-    await expect(page.getByRole('heading', { name: text('askAnExpert') })).toBeVisible();
-    await expect(page.locator('.video-showcase')).toHaveCount(0);
-    await expect(page.getByText(text('agronomistMessages'))).toHaveCount(0);
-  });
-
-  test('opens one video at a time, from its service, and loads nothing of theirs before', async ({
-    page,
-  }) => {
-    await addShowcaseItem(communityDb(), {
-      title: 'Pruning young vines',
-      youtubeCode: 'dQw4w9WgXcQ',
-      vimeoCode: '',
+test.describe
+  .serial('the video showcase', () => {
+    test('without videos shows neither the heading nor a card', async ({ page }) => {
+      await openCommunity(page, await newFarmer());
+      await expect(page.getByRole('heading', { name: text('askAnExpert') })).toBeVisible();
+      await expect(page.locator('.video-showcase')).toHaveCount(0);
+      await expect(page.getByText(text('agronomistMessages'))).toHaveCount(0);
     });
-    await addShowcaseItem(communityDb(), {
-      title: 'Drip irrigation',
-      youtubeCode: '',
-      vimeoCode: '76979871',
+
+    test('opens one video at a time, from its service, and loads nothing of theirs before', async ({
+      page,
+    }) => {
+      await addShowcaseItem(communityDb(), {
+        title: 'Pruning young vines',
+        youtubeCode: 'dQw4w9WgXcQ',
+        vimeoCode: '',
+      });
+      await addShowcaseItem(communityDb(), {
+        title: 'Drip irrigation',
+        youtubeCode: '',
+        vimeoCode: '76979871',
+      });
+      const asked = await watchVideoServices(page);
+      await openCommunity(page, await newFarmer(), { lang: 'en' });
+      await expect(page.getByRole('heading', { name: 'Agronomist Messages' })).toBeVisible();
+      const toggles = page.locator('.accordion__toggle');
+      await expect(toggles).toHaveText(['Pruning young vines', 'Drip irrigation']);
+      await expect(toggles.nth(0)).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(asked).toEqual([]);
+
+      await toggles.nth(0).click();
+      const frame = page.locator('.accordion__body iframe');
+      await expect(frame).toHaveCount(1);
+      await expect(frame).toHaveAttribute(
+        'data-address',
+        'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+      );
+      await expect(frame).toHaveAttribute('src', 'https://www.youtube.com/embed/dQw4w9WgXcQ');
+
+      await toggles.nth(1).click();
+      await expect(frame).toHaveCount(1);
+      await expect(toggles.nth(0)).toHaveAttribute('aria-expanded', 'false');
+      await expect(frame).toHaveAttribute('src', 'https://player.vimeo.com/video/76979871');
+      await expect
+        .poll(() => asked.some((url) => url.startsWith('https://player.vimeo.com/video/76979871')))
+        .toBe(true);
+
+      // The player fills the card's body.
+      const [body, player] = await Promise.all([
+        page.locator('.accordion__body').boundingBox(),
+        frame.boundingBox(),
+      ]);
+      expect(player).toEqual(body);
+
+      await toggles.nth(1).click();
+      await expect(page.locator('iframe')).toHaveCount(0);
     });
-    const asked = await watchVideoServices(page);
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
-    await expect(page.getByRole('heading', { name: 'Agronomist Messages' })).toBeVisible();
-    const toggles = page.locator('.accordion__toggle');
-    await expect(toggles).toHaveText(['Pruning young vines', 'Drip irrigation']);
-    await expect(toggles.nth(0)).toHaveAttribute('aria-expanded', 'false');
-    await expect(page.locator('iframe')).toHaveCount(0);
-    expect(asked).toEqual([]);
-
-    await toggles.nth(0).click();
-    const frame = page.locator('.accordion__body iframe');
-    await expect(frame).toHaveCount(1);
-    await expect(frame).toHaveAttribute('data-address', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ');
-    await expect(frame).toHaveAttribute('src', 'https://www.youtube.com/embed/dQw4w9WgXcQ');
-
-    await toggles.nth(1).click();
-    await expect(frame).toHaveCount(1);
-    await expect(toggles.nth(0)).toHaveAttribute('aria-expanded', 'false');
-    await expect(frame).toHaveAttribute('src', 'https://player.vimeo.com/video/76979871');
-    await expect.poll(() => asked.some((url) => url.startsWith('https://player.vimeo.com/video/76979871'))).toBe(true);
-
-    // The player fills the card's body.
-    const [body, player] = await Promise.all([
-      page.locator('.accordion__body').boundingBox(),
-      frame.boundingBox(),
-    ]);
-    expect(player).toEqual(body);
-
-    await toggles.nth(1).click();
-    await expect(page.locator('iframe')).toHaveCount(0);
   });
-});
 
 test.describe('the community screen', () => {
   test('shows the date in English names, the title in the app’s language, and the tabs', async ({
@@ -98,7 +104,10 @@ test.describe('the community screen', () => {
       'true',
     );
     // The menu bar stands at the foot, its Ask an Expert entry inert here.
-    await page.getByRole('navigation').getByRole('button', { name: text('askAnExpert') }).click();
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: text('askAnExpert') })
+      .click();
     expect(routeOf(page)).toBe('/community');
   });
 
@@ -129,7 +138,9 @@ test.describe('the community screen', () => {
 
     await openWizard(page);
     await expect.poll(() => calls.count).toBe(before + 1);
-    await sheet(page).getByRole('button', { name: text('cancel') }).click();
+    await sheet(page)
+      .getByRole('button', { name: text('cancel') })
+      .click();
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => calls.count).toBe(before + 2);
 

@@ -6,7 +6,7 @@ import { build, type InlineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { printBundleSizes } from './bundle-size.ts';
 
-interface ScriptEntry {
+export interface ScriptEntry {
   entry: string;
   /** Path of the built file inside the output folder. */
   out: string;
@@ -64,23 +64,36 @@ export async function buildApp(env: NodeJS.ProcessEnv = process.env): Promise<st
     CORVANA_CONTENT_URL: settings.contentUrl,
     CORVANA_ERROR_REPORTER_DSN: settings.errorReporterDsn,
     CORVANA_APP_OUT_DIR: settings.outDir,
+    CORVANA_UNZIP_MAX_ENTRIES: String(settings.unzipLimits.maxEntries),
+    CORVANA_UNZIP_MAX_BYTES: String(settings.unzipLimits.maxTotalBytes),
+    CORVANA_UNZIP_MAX_RATIO: String(settings.unzipLimits.maxRatio),
   });
-  const { default: appConfig, appDefines, preactAliases } = await import('../vite.config.ts');
+  const { default: appConfig } = await import('../vite.config.ts');
   await build({
     ...appConfig,
     configFile: false,
     logLevel: 'warn',
     build: { ...appConfig.build, manifest: true },
   });
-  const shared: InlineConfig = {
-    define: appDefines,
-    resolve: { alias: preactAliases },
-    esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
-  };
+  const shared = await scriptConfig();
   for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
   copyDomLibrary(outDir);
   printBundleSizes(outDir);
   return outDir;
+}
+
+async function scriptConfig(): Promise<InlineConfig> {
+  const { appDefines, preactAliases } = await import('../vite.config.ts');
+  return {
+    define: appDefines,
+    resolve: { alias: preactAliases },
+    esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  };
+}
+
+/** One more classic script with the settings of the last app build, for pages only tests get. */
+export async function buildExtraScript(entry: ScriptEntry, outDir: string): Promise<void> {
+  await buildScript(entry, path.resolve(outDir), await scriptConfig());
 }
 
 /** The small jQuery-compatible library that the framed pages' scripts use. */

@@ -52,7 +52,9 @@ export async function takePhoto(
   lang: Lang = 'vn',
 ): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByRole('button', { name: text(entry, lang) }).click();
+  await sheet(page)
+    .getByRole('button', { name: text(entry, lang) })
+    .click();
   await (await chooser).setFiles(fixture(file));
 }
 

@@ -95,10 +95,15 @@ export async function upload(
   const response = await request.post(`${e2eUrls.api}/media`, {
     headers: appHeaders(token),
     multipart: {
-      file: { name: `post${Date.now()}`, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) },
+      file: {
+        name: `post${Date.now()}`,
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from(bytes),
+      },
     },
   });
-  if (!response.ok()) throw new Error(`upload answered ${response.status()}: ${await response.text()}`);
+  if (!response.ok())
+    throw new Error(`upload answered ${response.status()}: ${await response.text()}`);
   return (await response.json()) as Media;
 }
 
@@ -112,7 +117,8 @@ async function create(request: APIRequestContext, token: string, body: object) {
     data: body,
   });
   const reply = (await response.json()) as { result?: { id: number }; error?: unknown };
-  if (!reply.result) throw new Error(`create answered ${response.status()}: ${JSON.stringify(reply)}`);
+  if (!reply.result)
+    throw new Error(`create answered ${response.status()}: ${JSON.stringify(reply)}`);
   return reply.result;
 }
 
@@ -196,7 +202,11 @@ export async function insertSingleMediaPost(
 }
 
 export async function statusOf(postId: number): Promise<string | undefined> {
-  const row = await db().selectFrom('posts').select('status').where('id', '=', postId).executeTakeFirst();
+  const row = await db()
+    .selectFrom('posts')
+    .select('status')
+    .where('id', '=', postId)
+    .executeTakeFirst();
   return row?.status;
 }
 

@@ -4,6 +4,7 @@ import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract
 import { cordovaGlobals } from './globals.ts';
 import { cordovaCamera, cordovaPermissions, cordovaRecorder } from './media.ts';
 import { cordovaPush } from './push.ts';
+import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -51,6 +52,8 @@ const cordovaBridge: DeviceBridge = {
     },
   },
   push: cordovaPush,
+  files: unavailableFiles,
+  downloader: unavailableDownloader,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

@@ -1,18 +1,29 @@
-import type { Outcome, PlatformName } from '../contract/index.ts';
+import type { Outcome } from '../contract/index.ts';
+import { addressToPath } from './files/address.ts';
+import type { FileRoots } from './files/file-system.ts';
+import { writeFile } from './files/opfs.ts';
 
-// Where each emulated phone keeps the app's files; a recording lands directly inside.
-const IOS_DATA_PATH = '/var/mobile/Containers/Data/Application/CORVANA-EMULATED/Library/NoCloud/';
-const ANDROID_DATA_PATH = '/local-filesystem/android/data/';
-
-/** The path a phone's recorder would report for a file of this name. */
-export function recordingPath(platform: PlatformName, name: string): string {
-  return (platform === 'ios' ? IOS_DATA_PATH : ANDROID_DATA_PATH) + name;
+/**
+ * The path a phone's recorder would report for a file directly in the data directory: the
+ * address's path. On iOS that is the absolute path ("file://" in front names the file again);
+ * on Android its last segment is the file's name in the data directory.
+ */
+export function recordingPath(dataDirectory: string, name: string): string {
+  return new URL(name, dataDirectory).pathname;
 }
 
+/** Writes a finished recording into the emulated data directory. */
 export async function saveRecording(
-  platform: PlatformName,
+  roots: FileRoots,
   name: string,
-  _recording: Blob,
+  recording: Blob,
 ): Promise<Outcome<string>> {
-  return { ok: false, reason: `cannot store ${recordingPath(platform, name)} yet` };
+  const path = addressToPath(roots.dataDirectory + name, roots.origin);
+  if (!path) return { ok: false, reason: `${name} has no place in the data directory` };
+  try {
+    await writeFile(path, recording);
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+  return { ok: true, value: recordingPath(roots.dataDirectory, name) };
 }
