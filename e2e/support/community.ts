@@ -218,3 +218,14 @@ export async function backdate(postId: number, days = 2): Promise<void> {
 
 /** The test stack's database, for what staff do outside the app. */
 export const communityDb = () => db();
+
+/** The farmer's newest question, as the database holds it. */
+export async function latestQuestionOf(farmer: Farmer) {
+  return db()
+    .selectFrom('posts')
+    .selectAll()
+    .where('author_id', '=', farmer.id)
+    .where('parent_id', 'is', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}

@@ -29,6 +29,8 @@ export function AudioPlayer({ audioSrc, mainId, label }: AudioPlayerProps) {
   playingRef.current = playing;
   const measuring = useRef(false);
   const seeking = useRef(false);
+  // Set when the element reaches its end, so that redrawing does not start it over.
+  const ended = useRef(false);
   const group = useContext(PlayerGroupContext);
 
   useEffect(
@@ -41,8 +43,8 @@ export function AudioPlayer({ audioSrc, mainId, label }: AudioPlayerProps) {
   useEffect(() => {
     const audio = audioRef.current;
     if (!audio) return;
-    if (playing) audio.play().catch(() => {});
-    else audio.pause();
+    if (playing && audio.paused && !ended.current) audio.play().catch(() => {});
+    else if (!playing && !audio.paused) audio.pause();
     if (clickedTime !== undefined && clickedTime !== currentTime) {
       audio.currentTime = clickedTime;
       setClickedTime(undefined);
@@ -77,9 +79,13 @@ export function AudioPlayer({ audioSrc, mainId, label }: AudioPlayerProps) {
   const onTimeUpdate = (event: JSX.TargetedEvent<HTMLAudioElement>) => {
     if (!measuring.current) setCurrentTime(event.currentTarget.currentTime);
   };
-  const onEnded = () => setCurrentTime(duration);
+  const onEnded = () => {
+    ended.current = true;
+    setCurrentTime(duration);
+  };
 
   const play = () => {
+    ended.current = false;
     group.pauseOthers(mainId);
     setPlaying(true);
   };
