@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { COMMUNITY_TEXTS } from '../server/src/community/texts.ts';
 import {
   approve,
   backdate,
@@ -214,8 +215,7 @@ test.describe('asking a question', () => {
     await postQuestion(request, farmer, 'Chiều nay');
     await sheetButton(page, 'submit', 'en').click();
     const message = sheet(page).locator('.wizard-message');
-    await expect(message).toBeVisible();
-    await expect(message).not.toBeEmpty();
+    await expect(message).toHaveText(COMMUNITY_TEXTS.dailyLimit.en);
     await expect(heading(page)).toHaveText('Summary');
     await expect(sheet(page).locator('.wizard-photos img')).toHaveCount(1);
     await expect(sheet(page).locator('.wizard-summary-title')).toHaveText('Spots on the berries');

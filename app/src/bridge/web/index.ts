@@ -38,6 +38,7 @@ const downloader = createWebDownloader({
   limits: __CORVANA_UNZIP_LIMITS__,
 });
 
+const permissions = createWebPermissions(platform);
 const recorder = createWebRecorder((name, recording) => saveRecording(roots, name, recording));
 
 const documentReady = new Promise<void>((resolve) => {
@@ -63,7 +64,7 @@ const webBridge: DeviceBridge = {
   network: createWebNetwork(),
   camera: createWebCamera(),
   recorder: recorder.recorder,
-  permissions: createWebPermissions(platform),
+  permissions: permissions.permissions,
   push: push.push,
   files,
   downloader,
@@ -73,6 +74,7 @@ const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
   recorderActivity: recorder.activity,
+  permissionAnswers: permissions.answers,
   renewPushToken: push.renewToken,
   pushToken: push.currentToken,
   openNotification: push.openNotification,

@@ -15,13 +15,18 @@ export const NO_MICROPHONE = 'No microphone can be reached.';
  * reads the Permissions API, requesting opens the microphone once (the browser's prompt) and
  * closes it again. A refusal is an answer; a missing microphone or API is a failure.
  */
-export function createWebPermissions(platform: PlatformName): Permissions {
+export function createWebPermissions(platform: PlatformName): {
+  permissions: Permissions;
+  /** What each request answered, oldest first. */
+  answers: () => PermissionAnswer[];
+} {
+  const answers: PermissionAnswer[] = [];
   const unsupported = (permission: string): Outcome<PermissionAnswer> | undefined => {
     if (platform === 'ios') return { ok: false, reason: PERMISSIONS_ON_IOS };
     if (permission !== RECORD_AUDIO_PERMISSION) return { ok: false, reason: PERMISSION_UNKNOWN };
     return undefined;
   };
-  return {
+  const permissions: Permissions = {
     async check(permission) {
       const refused = unsupported(permission);
       if (refused) return refused;
@@ -41,15 +46,18 @@ export function createWebPermissions(platform: PlatformName): Permissions {
       try {
         const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
         for (const track of stream.getTracks()) track.stop();
+        answers.push({ [permission]: true });
         return { ok: true, value: { [permission]: true } };
       } catch (error) {
         if (error instanceof DOMException && error.name === 'NotAllowedError') {
+          answers.push({ [permission]: false });
           return { ok: true, value: { [permission]: false } };
         }
         return { ok: false, reason: reasonOf(error) };
       }
     },
   };
+  return { permissions, answers: () => [...answers] };
 }
 
 function reasonOf(error: unknown): string {
