@@ -2,34 +2,15 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/require-user.ts';
+import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { textIn } from '../http/language.ts';
+import { mediaRecord, mediaRecordSchema } from './record.ts';
 import { readMediaSettings } from './settings.ts';
-import {
-  findMedia,
-  mediaPath,
-  mediaRecord,
-  QuotaExceeded,
-  STORED_NAME,
-  storeMedia,
-} from './store.ts';
+import { findMedia, mediaPath, QuotaExceeded, STORED_NAME, storeMedia } from './store.ts';
 import { MEDIA_TEXTS } from './texts.ts';
 import { inspectUpload, readUploadedFile } from './upload.ts';
-
-export const mediaRecordSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    url: { type: 'string' },
-    mediaType: { type: 'string' },
-    size: { type: 'integer' },
-    width: { type: 'integer' },
-    height: { type: 'integer' },
-  },
-  required: ['id', 'url', 'mediaType', 'size'],
-} as const;
 
 /** One byte range of a file of `size` bytes, or undefined when the header asks for none. */
 function byteRange(header: string | undefined, size: number): [number, number] | undefined | null {
@@ -54,7 +35,7 @@ export async function mediaRoutes(app: FastifyInstance, context: AppContext): Pr
     '/media',
     {
       schema: { response: { 200: mediaRecordSchema } },
-      preHandler: requireUser(context.tokens),
+      preHandler: requireFarmer(context),
     },
     async (request) => {
       const ownerId = request.userId!;
