@@ -52,6 +52,12 @@ async function tokenFor(userId: number): Promise<string> {
 
 let nextNumber = 700_000_000 + Math.floor(Math.random() * 90_000_000);
 
+/** The expert's account, which the staff console answers under; nobody signs in as it. */
+export async function expert(): Promise<Farmer> {
+  const token = await tokenFor(EXPERT_ID);
+  return { id: EXPERT_ID, token, session: JSON.stringify({ token, user: { id: EXPERT_ID } }) };
+}
+
 /** A farmer with a complete profile and a session the app can be opened with. */
 export async function newFarmer(): Promise<Farmer> {
   const { id: _id, mobileNumber: _number, farmerId, ...profile } = completeUser;
@@ -128,12 +134,13 @@ export async function postQuestion(
   farmer: Farmer,
   title: string,
   photos = 1,
+  audioSeconds = 1,
 ): Promise<{ id: number; media: Media[] }> {
   const media: Media[] = [];
   for (let index = 0; index < photos; index += 1) {
     media.push(await upload(request, farmer.token, photoBytes(index * 50)));
   }
-  media.push(await upload(request, farmer.token, audioBytes()));
+  media.push(await upload(request, farmer.token, audioBytes(audioSeconds)));
   const created = await create(request, farmer.token, { title, status: 'moderated', media });
   return { id: created.id, media };
 }
