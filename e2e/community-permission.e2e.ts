@@ -25,8 +25,9 @@ test.use({
 test('on Android, a refused microphone records nothing and keeps GIVE PERMISSION', async ({
   page,
   context,
+  request,
 }) => {
-  await openCommunity(page, await newFarmer(), { lang: 'en', platform: 'android' });
+  await openCommunity(page, await newFarmer(request), { lang: 'en', platform: 'android' });
   await openWizard(page);
   await sheetButton(page, 'start', 'en').click();
   await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');

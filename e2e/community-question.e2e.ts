@@ -1,15 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { COMMUNITY_TEXTS } from '../server/src/community/texts.ts';
 import {
-  approve,
   backdate,
   latestQuestionOf,
   type Media,
   newFarmer,
   postQuestion,
-  reply,
 } from './support/community.ts';
 import {
+  findCard,
   fixture,
   openCommunity,
   openWizard,
@@ -23,6 +22,7 @@ import {
   takePhoto,
   text,
 } from './support/community-page.ts';
+import { staffConsole } from './support/community-staff.ts';
 
 const heading = (page: Page) => sheet(page).getByRole('heading', { level: 2 });
 
@@ -52,8 +52,9 @@ async function recordByHand(page: Page, seconds = 2): Promise<void> {
 test.describe('asking a question', () => {
   test('in Vietnamese: two photos, a title and a recording, sent and shown under moderation', async ({
     page,
+    request,
   }) => {
-    const farmer = await newFarmer();
+    const farmer = await newFarmer(request);
     const uploads = await collectUploads(page);
     await openCommunity(page, farmer);
     await openWizard(page);
@@ -143,19 +144,23 @@ test.describe('asking a question', () => {
     page,
     request,
   }) => {
-    const farmer = await newFarmer();
+    const farmer = await newFarmer(request);
     const question = await postQuestion(request, farmer, 'Rễ tiêu bị thối', 2);
-    await approve(question.id);
-    const answer = await reply(request, question.id);
+    const staff = await staffConsole();
+    await staff.approve(question.id);
+    await staff.answer(question.id);
     await openCommunity(page, farmer);
 
-    const card = postCard(page, 'Rễ tiêu bị thối');
+    const card = await findCard(page, 'Rễ tiêu bị thối');
     await expect(card.getByRole('heading', { name: 'BÌNH LUẬN' })).toBeVisible();
     const row = card.locator('.reply-row');
     await expect(row).toHaveCount(1);
     await expect(row.locator('img.avatar')).toHaveAttribute('src', 'images/expertAdmin.JPG');
     await expect(row.locator('svg.expert-check')).toHaveAttribute('role', 'expert');
-    await expect(row.locator('audio')).toHaveAttribute('src', answer.media.url);
+    await expect(row.locator('audio')).toHaveAttribute(
+      'src',
+      /\/api\/v1\/media\/[0-9a-f]{32}\.wav$/,
+    );
     await expect(row.locator('.audio-player__duration')).toHaveText('00:01');
 
     await playButton(row).click();
@@ -178,7 +183,7 @@ test.describe('asking a question', () => {
     page,
     request,
   }) => {
-    const farmer = await newFarmer();
+    const farmer = await newFarmer(request);
     for (const title of ['Một', 'Hai', 'Ba']) await postQuestion(request, farmer, title);
     await openCommunity(page, farmer);
     await openWizard(page);
@@ -193,7 +198,7 @@ test.describe('asking a question', () => {
     page,
     request,
   }) => {
-    const farmer = await newFarmer();
+    const farmer = await newFarmer(request);
     const earlier = await postQuestion(request, farmer, 'Sáng nay');
     await postQuestion(request, farmer, 'Trưa nay');
     await openCommunity(page, farmer, { lang: 'en' });

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addShowcaseItem } from '../server/src/community/showcase.ts';
 import { CLOCK_START, openApp, routeOf } from './support/app.ts';
-import { communityDb, newFarmer } from './support/community.ts';
+import { newFarmer } from './support/community.ts';
 import { openCommunity, openWizard, sheet, showTab, text } from './support/community-page.ts';
+import { staffConsole } from './support/community-staff.ts';
 
 const videoHosts = ['https://www.youtube.com', 'https://player.vimeo.com'];
 
@@ -28,8 +28,8 @@ function countConfigCalls(page: Page): { count: number } {
 
 test.describe
   .serial('the video showcase', () => {
-    test('without videos shows neither the heading nor a card', async ({ page }) => {
-      await openCommunity(page, await newFarmer());
+    test('without videos shows neither the heading nor a card', async ({ page, request }) => {
+      await openCommunity(page, await newFarmer(request));
       await expect(page.getByRole('heading', { name: text('askAnExpert') })).toBeVisible();
       await expect(page.locator('.video-showcase')).toHaveCount(0);
       await expect(page.getByText(text('agronomistMessages'))).toHaveCount(0);
@@ -37,19 +37,13 @@ test.describe
 
     test('opens one video at a time, from its service, and loads nothing of theirs before', async ({
       page,
+      request,
     }) => {
-      await addShowcaseItem(communityDb(), {
-        title: 'Pruning young vines',
-        youtubeCode: 'dQw4w9WgXcQ',
-        vimeoCode: '',
-      });
-      await addShowcaseItem(communityDb(), {
-        title: 'Drip irrigation',
-        youtubeCode: '',
-        vimeoCode: '76979871',
-      });
+      const staff = await staffConsole();
+      await staff.addVideo('Pruning young vines', 'youtube', 'dQw4w9WgXcQ');
+      await staff.addVideo('Drip irrigation', 'vimeo', '76979871');
       const asked = await watchVideoServices(page);
-      await openCommunity(page, await newFarmer(), { lang: 'en' });
+      await openCommunity(page, await newFarmer(request), { lang: 'en' });
       await expect(page.getByRole('heading', { name: 'Agronomist Messages' })).toBeVisible();
       const toggles = page.locator('.accordion__toggle');
       await expect(toggles).toHaveText(['Pruning young vines', 'Drip irrigation']);
@@ -89,8 +83,9 @@ test.describe
 test.describe('the community screen', () => {
   test('shows the date in English names, the title in the app’s language, and the tabs', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { clock: true });
+    await openCommunity(page, await newFarmer(request), { clock: true });
     // The clock's morning, in the device's own time zone.
     const weekday = CLOCK_START.toLocaleDateString('en-GB', { weekday: 'long' });
     const month = CLOCK_START.toLocaleDateString('en-GB', { month: 'long' });
@@ -113,9 +108,10 @@ test.describe('the community screen', () => {
 
   test('fetches the post settings again after each tab switch and each opening and closing of the wizard', async ({
     page,
+    request,
   }) => {
     const calls = countConfigCalls(page);
-    const farmer = await newFarmer();
+    const farmer = await newFarmer(request);
     await openCommunity(page, farmer);
     await expect.poll(() => calls.count).toBeGreaterThanOrEqual(1);
     await page.waitForLoadState('networkidle');
@@ -150,8 +146,11 @@ test.describe('the community screen', () => {
     await expect.poll(() => calls.count).toBe(before + 3);
   });
 
-  test('while the wizard is open the dim layer takes every tap around it', async ({ page }) => {
-    await openCommunity(page, await newFarmer());
+  test('while the wizard is open the dim layer takes every tap around it', async ({
+    page,
+    request,
+  }) => {
+    await openCommunity(page, await newFarmer(request));
     await openWizard(page);
     const layer = page.locator('.dim-layer');
     await expect(layer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');

@@ -31,9 +31,10 @@ async function toMediaChoice(page: Page): Promise<void> {
 test.describe('the question wizard', () => {
   test('a cancelled or unreadable picture leaves it on Media choice with the camera’s reason', async ({
     page,
+    request,
   }) => {
     const uploads = countUploads(page);
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en' });
     await openWizard(page);
     await toMediaChoice(page);
 
@@ -56,8 +57,9 @@ test.describe('the question wizard', () => {
   test('a picture whose upload fails goes back to Welcome and is not kept', async ({
     page,
     context,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en' });
     await openWizard(page);
     await toMediaChoice(page);
     await context.setOffline(true);
@@ -71,8 +73,9 @@ test.describe('the question wizard', () => {
 
   test('turns a picture upright from its orientation mark and never enlarges it', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en' });
     await openWizard(page);
     await toMediaChoice(page);
     const uploaded = page.waitForResponse('**/api/v1/media');
@@ -83,8 +86,9 @@ test.describe('the question wizard', () => {
 
   test('at the photo limit a new photo replaces the last; the steps go back as named', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en' });
     await openWizard(page);
     const urls: string[] = [];
     page.on('response', async (response) => {
@@ -135,8 +139,9 @@ test.describe('the question wizard', () => {
 
   test('from Summary: record again replaces the audio, PREVIOUS leads back, CANCEL sends nothing', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en' });
     await openWizard(page);
     await toMediaChoice(page);
     await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
@@ -158,7 +163,7 @@ test.describe('the question wizard', () => {
       await sheetButton(page, 'stopRecording', 'en').click();
       await expect(heading(page)).toHaveText('Summary');
     }
-    expect(audioUploads).toHaveLength(2);
+    await expect.poll(() => audioUploads.length).toBe(2);
     // Only the newest recording is the question's audio.
     await expect(sheet(page).locator('audio')).toHaveCount(1);
     await expect(sheet(page).locator('audio')).toHaveAttribute('src', audioUploads[1]!);
@@ -190,8 +195,9 @@ test.describe('the question wizard', () => {
 test.describe('the wizard’s recorder', () => {
   test('stops by itself at the 30-second limit, having asked the recorder for 32', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en', clock: true });
+    await openCommunity(page, await newFarmer(request), { lang: 'en', clock: true });
     await openWizard(page);
     await toMediaChoice(page);
     await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
@@ -221,8 +227,9 @@ test.describe('the wizard’s recorder', () => {
 
   test('on iOS, records without asking, offers GIVE PERMISSION throughout, and uploads from file://', async ({
     page,
+    request,
   }) => {
-    await openCommunity(page, await newFarmer(), { lang: 'en', platform: 'ios' });
+    await openCommunity(page, await newFarmer(request), { lang: 'en', platform: 'ios' });
     await openWizard(page);
     await toMediaChoice(page);
     await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');

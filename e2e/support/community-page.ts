@@ -28,8 +28,15 @@ export async function openCommunity(
     storage: { currentUser: farmer.session, i18nextLng: lang },
     path: '/community',
   });
-  // With the clock installed, the screen's first effects wait for time to move.
-  if (rest.clock) await page.clock.runFor(50);
+  // With the clock installed, start-up and the screen's first effects wait for time to move.
+  let loaded = false;
+  void configLoaded.then(() => {
+    loaded = true;
+  });
+  for (let step = 0; rest.clock && !loaded && step < 100; step += 1) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
   await configLoaded;
 }
 
@@ -60,7 +67,9 @@ export async function takePhoto(
 
 export const postCards = (page: Page) => page.locator('.post-card');
 export const postCard = (page: Page, title: string) =>
-  page.locator('.post-card', { has: page.getByRole('heading', { name: title.toUpperCase() }) });
+  page.locator('.post-card', {
+    has: page.getByRole('heading', { name: title.toUpperCase(), exact: true }),
+  });
 
 export async function showTab(page: Page, key: 'myPosts' | 'allPosts', lang: Lang = 'vn') {
   await page.getByRole('tab', { name: text(key, lang), exact: true }).click();
@@ -86,3 +95,22 @@ export async function recorderHasSound(page: Page): Promise<void> {
 }
 
 export const progress = (page: Page) => page.getByRole('progressbar');
+
+/**
+ * A card of "All Posts", scrolling on as long as the list brings more: other farmers' posts,
+ * made meanwhile, may stand before it.
+ */
+export async function findCard(page: Page, title: string): Promise<Locator> {
+  const card = postCard(page, title);
+  await expect(postCards(page).first()).toBeVisible();
+  for (let round = 0; round < 10 && (await card.count()) === 0; round += 1) {
+    const before = await postCards(page).count();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect
+      .poll(async () => (await card.count()) > 0 || (await postCards(page).count()) > before)
+      .toBe(true);
+  }
+  await expect(card).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

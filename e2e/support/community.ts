@@ -6,7 +6,7 @@ import { loadTokenKey } from '../../server/src/auth/token-key.ts';
 import { signToken } from '../../server/src/auth/tokens.ts';
 import { type Db, openDatabase } from '../../server/src/db/connect.ts';
 import { tiledJpeg, toneWav } from '../../server/src/media/generate.ts';
-import { completeUser } from './app.ts';
+import { randomMobileNumber, signUpFarmer } from './navigation-farmers.ts';
 import { e2eUrls } from './ports.ts';
 
 export const EXPERT_ID = 6819;
@@ -50,38 +50,16 @@ async function tokenFor(userId: number): Promise<string> {
   );
 }
 
-let nextNumber = 700_000_000 + Math.floor(Math.random() * 90_000_000);
-
-/** The expert's account, which the staff console answers under; nobody signs in as it. */
+/** The expert's account, which the staff console answers as; nobody signs in as it. */
 export async function expert(): Promise<Farmer> {
   const token = await tokenFor(EXPERT_ID);
   return { id: EXPERT_ID, token, session: JSON.stringify({ token, user: { id: EXPERT_ID } }) };
 }
 
-/** A farmer with a complete profile and a session the app can be opened with. */
-export async function newFarmer(): Promise<Farmer> {
-  const { id: _id, mobileNumber: _number, farmerId, ...profile } = completeUser;
-  const mobileNumber = String(nextNumber++);
-  const row = await db()
-    .insertInto('users')
-    .values({
-      country_code: '84',
-      mobile_number: mobileNumber,
-      name: profile.name,
-      gender: profile.gender,
-      region: profile.region,
-      province: profile.province,
-      district: profile.district,
-      commune: profile.commune,
-      village: profile.village,
-      farmer_id: farmerId,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const id = Number(row.id);
-  const token = await tokenFor(id);
-  const session = JSON.stringify({ token, user: { ...completeUser, id, mobileNumber } });
-  return { id, token, session };
+/** A farmer signed up through the real one-time-code flow, with a complete profile. */
+export async function newFarmer(request: APIRequestContext): Promise<Farmer> {
+  const farmer = await signUpFarmer(request, randomMobileNumber());
+  return { id: Number(farmer.user.id), token: farmer.token, session: farmer.session };
 }
 
 const appHeaders = (token: string) => ({
@@ -145,33 +123,15 @@ export async function postQuestion(
   return { id: created.id, media };
 }
 
-/** What a moderator does in the console: the question becomes visible to everyone. */
-export async function approve(postId: number): Promise<void> {
-  await db()
-    .updateTable('posts')
-    .set({ status: 'approved', moderated_at: new Date().toISOString() })
-    .where('id', '=', postId)
-    .execute();
-}
-
-export async function reject(postId: number, reason: string): Promise<void> {
-  await db()
-    .updateTable('posts')
-    .set({ status: 'reject', reason_for_rejection: reason, moderated_at: new Date().toISOString() })
-    .where('id', '=', postId)
-    .execute();
-}
-
-/** A spoken reply by the given author (the expert by default) to an approved question. */
-export async function reply(
+/** A spoken reply by a farmer (another one, or the asker) through the app's own calls. */
+export async function farmerReply(
   request: APIRequestContext,
+  farmer: Farmer,
   postId: number,
-  authorId = EXPERT_ID,
   seconds = 1,
 ): Promise<{ id: number; media: Media }> {
-  const token = await tokenFor(authorId);
-  const audio = await upload(request, token, audioBytes(seconds));
-  const created = await create(request, token, {
+  const audio = await upload(request, farmer.token, audioBytes(seconds));
+  const created = await create(request, farmer.token, {
     title: 'Reply: answer',
     parent: postId,
     media: [audio],
@@ -208,23 +168,11 @@ export async function insertSingleMediaPost(
   return Number(row.id);
 }
 
-export async function statusOf(postId: number): Promise<string | undefined> {
-  const row = await db()
-    .selectFrom('posts')
-    .select('status')
-    .where('id', '=', postId)
-    .executeTakeFirst();
-  return row?.status;
-}
-
 /** Moves a post to an earlier day, so that it no longer counts towards today's limit. */
 export async function backdate(postId: number, days = 2): Promise<void> {
   const earlier = new Date(Date.now() - days * 24 * 3600 * 1000).toISOString();
   await db().updateTable('posts').set({ created_at: earlier }).where('id', '=', postId).execute();
 }
-
-/** The test stack's database, for what staff do outside the app. */
-export const communityDb = () => db();
 
 /** The farmer's newest question, as the database holds it. */
 export async function latestQuestionOf(farmer: Farmer) {
