@@ -2,12 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { newFarmer } from './support/community.ts';
 import {
   openCommunity,
-  openWizard,
   progress,
   recorderHasSound,
   sheet,
   sheetButton,
-  takePhoto,
+  toRecordingIntro,
 } from './support/community-page.ts';
 
 const heading = (page: Page) => sheet(page).getByRole('heading', { level: 2 });
@@ -28,11 +27,7 @@ test('on Android, a refused microphone records nothing and keeps GIVE PERMISSION
   request,
 }) => {
   await openCommunity(page, await newFarmer(request), { lang: 'en', platform: 'android' });
-  await openWizard(page);
-  await sheetButton(page, 'start', 'en').click();
-  await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
-  await sheetButton(page, 'next', 'en').click();
-  await sheetButton(page, 'next', 'en').click();
+  await toRecordingIntro(page);
   await sheetButton(page, 'startRecording', 'en').click();
   await expect(heading(page)).toHaveText('Record an audio message');
   await expect(sheetButton(page, 'givePermission', 'en')).toBeVisible();

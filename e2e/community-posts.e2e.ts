@@ -19,7 +19,6 @@ import {
   sheet,
   sheetButton,
   showTab,
-  text,
 } from './support/community-page.ts';
 import { staffConsole } from './support/community-staff.ts';
 

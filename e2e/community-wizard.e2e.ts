@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newFarmer } from './support/community.ts';
 import {
-  fixture,
   openCommunity,
   openWizard,
   progress,
@@ -9,7 +8,7 @@ import {
   sheet,
   sheetButton,
   takePhoto,
-  text,
+  toRecordingIntro,
 } from './support/community-page.ts';
 
 const heading = (page: Page) => sheet(page).getByRole('heading', { level: 2 });
@@ -142,11 +141,7 @@ test.describe('the question wizard', () => {
     request,
   }) => {
     await openCommunity(page, await newFarmer(request), { lang: 'en' });
-    await openWizard(page);
-    await toMediaChoice(page);
-    await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
-    await sheetButton(page, 'next', 'en').click();
-    await sheetButton(page, 'next', 'en').click();
+    await toRecordingIntro(page);
     const audioUploads: string[] = [];
     page.on('response', async (response) => {
       if (response.url().endsWith('/api/v1/media') && response.ok()) {
@@ -188,7 +183,6 @@ test.describe('the question wizard', () => {
     await toMediaChoice(page);
     await sheetButton(page, 'previous', 'en').click();
     expect(created).toBe(0);
-    void fixture;
   });
 });
 
@@ -198,11 +192,7 @@ test.describe('the wizard’s recorder', () => {
     request,
   }) => {
     await openCommunity(page, await newFarmer(request), { lang: 'en', clock: true });
-    await openWizard(page);
-    await toMediaChoice(page);
-    await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
-    await sheetButton(page, 'next', 'en').click();
-    await sheetButton(page, 'next', 'en').click();
+    await toRecordingIntro(page);
     await sheetButton(page, 'startRecording', 'en').click();
     await expect(progress(page)).toHaveAttribute('aria-valuetext', '0:0');
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
@@ -230,11 +220,7 @@ test.describe('the wizard’s recorder', () => {
     request,
   }) => {
     await openCommunity(page, await newFarmer(request), { lang: 'en', platform: 'ios' });
-    await openWizard(page);
-    await toMediaChoice(page);
-    await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
-    await sheetButton(page, 'next', 'en').click();
-    await sheetButton(page, 'next', 'en').click();
+    await toRecordingIntro(page);
     await sheetButton(page, 'startRecording', 'en').click();
     await recorderHasSound(page);
     await expect(sheetButton(page, 'givePermission', 'en')).toBeVisible();

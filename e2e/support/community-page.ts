@@ -114,3 +114,15 @@ export async function findCard(page: Page, title: string): Promise<Locator> {
   await card.scrollIntoViewIfNeeded();
   return card;
 }
+
+/** From the community screen to Recording intro with one photo and no title, in English. */
+export async function toRecordingIntro(page: Page): Promise<void> {
+  await openWizard(page);
+  await sheetButton(page, 'start', 'en').click();
+  await takePhoto(page, 'vine-leaves.jpg', 'takePhoto', 'en');
+  await sheetButton(page, 'next', 'en').click();
+  await sheetButton(page, 'next', 'en').click();
+  await expect(sheet(page).getByRole('heading')).toHaveText(
+    text('beginRecordingAnAudioMessage', 'en'),
+  );
+}
