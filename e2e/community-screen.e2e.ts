@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CLOCK_START, openApp, routeOf } from './support/app.ts';
+import { measureBundle } from '../scripts/bundle-size.ts';
+import { CLOCK_START, routeOf } from './support/app.ts';
 import { newFarmer } from './support/community.ts';
 import { openCommunity, openWizard, sheet, showTab, text } from './support/community-page.ts';
 import { staffConsole } from './support/community-staff.ts';
+import { e2eAppDir } from './support/ports.ts';
 
 const videoHosts = ['https://www.youtube.com', 'https://player.vimeo.com'];
 
@@ -174,13 +176,10 @@ test.describe('the community screen', () => {
     await expect(sheet(page)).toBeVisible();
   });
 
-  test('the first screen loads none of the community’s code', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
-    await openApp(page);
-    await page.waitForLoadState('networkidle');
-    expect(scripts.some((url) => /CommunityScreen/.test(url))).toBe(false);
+  test('the first screen’s code holds none of the community’s', () => {
+    const sizes = measureBundle(e2eAppDir);
+    const community = sizes.files.filter((file) => /CommunityScreen/.test(file.file));
+    expect(community).toHaveLength(1);
+    expect(community[0]!.firstScreen).toBe(false);
   });
 });
