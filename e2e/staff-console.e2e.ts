@@ -1,11 +1,7 @@
 // The staff console in Chromium against the real server: sign-in with an account made by the
 // account command, moderation, the expert's recorded answer and the showcase.
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { loadTokenKey } from '../server/src/auth/token-key.ts';
-import { signToken } from '../server/src/auth/tokens.ts';
-import { openDatabase } from '../server/src/db/connect.ts';
 import { tiledJpeg, toneWav } from '../server/src/media/generate.ts';
 import { e2eUrls } from './support/ports.ts';
 
@@ -36,32 +32,18 @@ interface Farmer {
 
 let nextNumber = 700_000_000 + Math.floor(Math.random() * 90_000_000);
 
-/** A farmer with a signed-in token, as sign-up would leave one. */
+/** A farmer signed in through sign-up, with the code the test stack hands back. */
 async function makeFarmer(): Promise<Farmer> {
-  const database = openDatabase({
-    databaseUrl: process.env.DATABASE_URL,
-    sqliteFile: path.join(dataDir(), 'corvana.sqlite'),
-  });
-  try {
-    const row = await database.db
-      .insertInto('users')
-      .values({ country_code: '84', mobile_number: String(nextNumber++), name: 'Console farmer' })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const id = Number(row.id);
-    const token = await signToken(
-      {
-        key: loadTokenKey(undefined, dataDir()),
-        issuer: 'corvana-api',
-        audience: 'corvana-app',
-        lifetimeSeconds: 3600,
-      },
-      { userId: id, generation: 0 },
-    );
-    return { id, authorization: `JWT ${token}` };
-  } finally {
-    await database.close();
-  }
+  const number = { countryCode: '84', mobileNumber: String(nextNumber++) };
+  const post = (url: string, body: object) =>
+    fetch(`${api}${url}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json());
+  const created = await post('/user/create?lang=en', { ...number, platform: 'android' });
+  const session = await post('/user/verify-otp', { ...number, otp: created.result.otp });
+  return { id: session.result.user.id, authorization: `JWT ${session.result.token}` };
 }
 
 async function uploadMedia(farmer: Farmer, bytes: Uint8Array, name: string) {
@@ -214,6 +196,39 @@ test.describe('the staff console', () => {
     await expect(page.getByText('The video is removed from the showcase.')).toBeVisible();
     const after = await apiGet(farmer, '/community/video-showcase');
     expect(after.map((item: { title: string }) => item.title)).not.toContain(title);
+  });
+
+  test('staff notify a farmer and revoke the farmer’s sign-ins', async ({ page }, testInfo) => {
+    const username = `support-${testInfo.workerIndex}-${Date.now()}`;
+    createStaffAccount(username);
+    const farmer = await makeFarmer();
+    const registered = await fetch(`${api}/user/fcm`, {
+      method: 'POST',
+      headers: { authorization: farmer.authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ token: `e2e-device-${farmer.id}`, platform: 'android' }),
+    });
+    expect(registered.status).toBe(200);
+
+    await signIn(page, username);
+    await page.getByLabel('Farmer id (empty: every farmer)').fill(String(farmer.id));
+    await page.getByLabel('Notification title').fill('Your answer is ready');
+    await page.getByLabel('Message').fill('Open Ask an Expert to listen.');
+    await page.getByRole('button', { name: 'Send notification' }).click();
+    await expect(page.getByRole('status').first()).toHaveText(
+      'The notification is sent. Delivered to 1 device, 0 failed.',
+    );
+
+    const before = await fetch(`${api}/community/postConfig`, {
+      headers: { authorization: farmer.authorization },
+    });
+    expect(before.status).toBe(200);
+    await page.getByLabel('Farmer id', { exact: true }).fill(String(farmer.id));
+    await page.getByRole('button', { name: 'Revoke sign-ins' }).click();
+    await expect(page.getByText('The farmer’s sign-ins are revoked.')).toBeVisible();
+    const after = await fetch(`${api}/community/postConfig`, {
+      headers: { authorization: farmer.authorization },
+    });
+    expect(after.status).toBe(401);
   });
 
   test('signing out ends the session', async ({ page }, testInfo) => {

@@ -24,6 +24,7 @@ function createAccount(
       env: {
         ...process.env,
         CORVANA_DATA_DIR: server.settings.dataDir,
+        DATABASE_URL: server.settings.databaseUrl ?? '',
         STAFF_PASSWORD: '',
         ...options.env,
       },
@@ -444,16 +445,11 @@ describe('acting on farmers', () => {
   });
 });
 
-describe('the expert account', () => {
-  it('exists from the first start and cannot be signed in to by phone', async () => {
-    const expert = await server.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', 6819)
-      .executeTakeFirstOrThrow();
-    expect(expert.mobile_number).not.toMatch(/^[0-9]+$/);
-    // The next farmer does not collide with the expert's id.
+describe('the expert’s id', () => {
+  it('never goes to a farmer, and is no farmer’s account', async () => {
     const farmer = await makeFarmer(server);
-    expect(farmer.id).not.toBe(6819);
+    expect(farmer.id).toBeGreaterThan(6819);
+    const rows = await server.db.selectFrom('users').select('id').where('id', '=', 6819).execute();
+    expect(rows).toEqual([]);
   });
 });

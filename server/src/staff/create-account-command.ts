@@ -2,10 +2,11 @@
 // --replace, gives it a new password). The password comes from STAFF_PASSWORD or, when that is
 // unset, from the first line of standard input; it is never taken from the command line, where
 // other users of the machine could read it.
+
+import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { migrateToLatest, openDatabase } from '../db/connect.ts';
-import { readServerSettings } from '../settings.ts';
 import { AccountError, saveStaffAccount } from './accounts.ts';
 
 async function readPassword(): Promise<string> {
@@ -28,10 +29,11 @@ if (!values.username) {
   process.exit(2);
 }
 
-const settings = readServerSettings();
+// Only the database settings: the command needs none of the server's others (SMS, push, ...).
+const dataDir = path.resolve(process.env.CORVANA_DATA_DIR ?? '.data');
 const database = openDatabase({
-  databaseUrl: settings.databaseUrl,
-  sqliteFile: `${settings.dataDir}/corvana.sqlite`,
+  databaseUrl: process.env.DATABASE_URL || undefined,
+  sqliteFile: path.join(dataDir, 'corvana.sqlite'),
 });
 try {
   await migrateToLatest(database.db, database.engine);

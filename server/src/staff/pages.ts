@@ -133,7 +133,7 @@ function farmerSection(csrf: SafeHtml): SafeHtml {
 <form method="post" action="push" class="stacked">${csrf}
 <label for="push-farmer">Farmer id (empty: every farmer)</label>
 <input id="push-farmer" name="farmerId" inputmode="numeric" pattern="[0-9]*" maxlength="10">
-<label for="push-title">Title</label>
+<label for="push-title">Notification title</label>
 <input id="push-title" name="title" required maxlength="100">
 <label for="push-body">Message</label>
 <textarea id="push-body" name="body" required maxlength="500"></textarea>
