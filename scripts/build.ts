@@ -1,6 +1,6 @@
 // Builds the app into one folder with the `www` layout: the app bundle, the bridge script of the
 // chosen platform, the page scripts for framed pages, and the static assets.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
@@ -90,6 +90,7 @@ async function buildAppOnce(env: NodeJS.ProcessEnv): Promise<string> {
   const shared = await scriptConfig();
   for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
   copyDomLibrary(outDir);
+  if (settings.bridge === 'web') writeAssetList(outDir);
   printBundleSizes(outDir);
   return outDir;
 }
@@ -106,6 +107,20 @@ async function scriptConfig(): Promise<InlineConfig> {
 /** One more classic script with the settings of the last app build, for pages only tests get. */
 export async function buildExtraScript(entry: ScriptEntry, outDir: string): Promise<void> {
   await buildScript(entry, path.resolve(outDir), await scriptConfig());
+}
+
+/** The scripts and images that module pages load from the app, for the web bridge's file worker. */
+function writeAssetList(outDir: string): void {
+  const walk = (dir: string): string[] =>
+    existsSync(path.join(outDir, dir))
+      ? readdirSync(path.join(outDir, dir), { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(`${dir}/${entry.name}`) : [`${dir}/${entry.name}`],
+        )
+      : [];
+  writeFileSync(
+    path.join(outDir, 'www-assets.json'),
+    JSON.stringify([...walk('libs'), ...walk('images')]),
+  );
 }
 
 /** The small jQuery-compatible library that the framed pages' scripts use. */

@@ -33,15 +33,18 @@ function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
     },
     async file(path, data) {
       const parent = await directoryAt(path.slice(0, -1), true, root);
-      const access = await (
-        await parent.getFileHandle(path[path.length - 1]!, { create: true })
-      ).createSyncAccessHandle();
+      const handle = await parent.getFileHandle(path[path.length - 1]!, { create: true });
+      const access = await handle.createSyncAccessHandle();
       try {
         access.truncate(0);
         access.write(data, { at: 0 });
         access.flush();
       } finally {
         access.close();
+      }
+      // A storage near its quota can lose writes without failing them.
+      if ((await handle.getFile()).size !== data.length) {
+        throw new DOMException('storage did not keep a file', 'QuotaExceededError');
       }
     },
   };

@@ -80,11 +80,9 @@ async function attempt(
   // At most two requests: a resume, and a fresh start when the held bytes turn out stale.
   for (;;) {
     const resuming = size > 0 && meta !== undefined;
-    const headers: Record<string, string> = {};
-    if (resuming) {
-      headers.Range = `bytes=${size}-`;
-      if (meta?.etag) headers['If-Range'] = meta.etag;
-    }
+    // Range alone keeps the request free of a cross-origin preflight; the answer's ETag tells
+    // whether the held bytes still belong to the package.
+    const headers: Record<string, string> = resuming ? { Range: `bytes=${size}-` } : {};
     let response: Response;
     try {
       response = await deps.fetch(url, { headers, cache: 'no-store' });
@@ -160,6 +158,12 @@ async function receive(
       report: 'downloadError',
       reason: `the connection dropped after ${received} bytes`,
     };
+  }
+  // A storage near its quota can lose writes without failing them.
+  const held = (await storeStep(() => store.load())).size;
+  if (held !== received) {
+    await storeStep(() => store.discard());
+    return { ok: false, report: 'downloadError', reason: 'storage did not keep the package' };
   }
   return { ok: true, size: received, resumedFrom: from };
 }

@@ -32,6 +32,8 @@ export async function startFilesWorker(): Promise<void> {
       scope: FILES_SCOPE_PATH,
     });
     await activated(registration);
+    // A new build's assets replace the kept ones while the app runs online.
+    registration.active?.postMessage({ type: 'refreshAppAssets' });
   } catch (error) {
     console.error(`bridge: the file worker did not start: ${String(error)}`);
   }
