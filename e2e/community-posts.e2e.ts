@@ -2,10 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import { COMMUNITY_TEXTS } from '../server/src/community/texts.ts';
 import {
   backdate,
-  expert,
+  EXPERT_ID,
   type Farmer,
   farmerReply,
-  insertSingleMediaPost,
+  insertQuestion,
   newFarmer,
   postQuestion,
 } from './support/community.ts';
@@ -22,7 +22,7 @@ import {
 } from './support/community-page.ts';
 import { staffConsole } from './support/community-staff.ts';
 
-/** Questions past the daily limit: each is moved to an earlier day once made. */
+/** More questions than a day allows, made as if over several days. */
 async function manyQuestions(
   request: Parameters<typeof postQuestion>[0],
   farmer: Farmer,
@@ -30,10 +30,11 @@ async function manyQuestions(
   approved: boolean,
 ): Promise<number[]> {
   const ids: number[] = [];
-  for (const title of titles) {
+  for (const [index, title] of titles.entries()) {
     const { id } = await postQuestion(request, farmer, title);
-    await backdate(id);
     if (approved) await (await staffConsole()).approve(id);
+    // Two a day, then the day moves back: the limit of three is never reached.
+    if (index % 2 === 1) await backdate(farmer);
     ids.push(id);
   }
   return ids;
@@ -64,7 +65,7 @@ test.describe('the post lists', () => {
     const titles = Array.from({ length: 11 }, (_, index) => `Câu hỏi số ${index + 1}`);
     await manyQuestions(request, farmer, titles, false);
     // The newest post, first in the list, carries one photo only.
-    await insertSingleMediaPost(request, farmer, 'Chỉ một ảnh');
+    await insertQuestion(request, farmer, { title: 'Chỉ một ảnh' });
     const starts = listStarts(page, 'my');
     await openCommunity(page, farmer);
     await showTab(page, 'myPosts');
@@ -96,7 +97,7 @@ test.describe('the post lists', () => {
     const farmer = await newFarmer(request);
     const titles = Array.from({ length: 12 }, (_, index) => `Everyone ${farmer.id} #${index + 1}`);
     await manyQuestions(request, farmer, titles, true);
-    await insertSingleMediaPost(request, farmer, `Single ${farmer.id}`);
+    await insertQuestion(request, farmer, { title: `Single ${farmer.id}` });
     const starts = listStarts(page, 'all');
     const firstPage = page.waitForResponse((response) =>
       response.url().includes('/community/post/list?type=all&start=0&size=10'),
@@ -149,16 +150,16 @@ test.describe('the post lists', () => {
   }) => {
     const farmer = await newFarmer(request);
     const other = await newFarmer(request);
-    const account = await expert();
-    const { id } = await postQuestion(request, account, `Expert tip ${farmer.id}`);
-    const staff = await staffConsole();
-    await staff.approve(id);
+    // The expert signs in nowhere: its question is written as the console's own would be.
+    const id = await insertQuestion(request, farmer, {
+      title: `Expert tip ${farmer.id}`,
+      authorId: EXPERT_ID,
+      withAudio: true,
+    });
     await farmerReply(request, other, id);
-    await staff.answer(id);
-    // The expert's own list holds the post, whatever others post meanwhile.
-    await openCommunity(page, account, { lang: 'en' });
-    await showTab(page, 'myPosts', 'en');
-    const card = postCard(page, `Expert tip ${farmer.id}`);
+    await (await staffConsole()).answer(id);
+    await openCommunity(page, farmer, { lang: 'en' });
+    const card = await findCard(page, `Expert tip ${farmer.id}`);
     await expect(card.locator('.post-card__expert img')).toHaveAttribute(
       'src',
       'images/expertAdmin.JPG',

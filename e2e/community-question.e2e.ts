@@ -199,7 +199,7 @@ test.describe('asking a question', () => {
     request,
   }) => {
     const farmer = await newFarmer(request);
-    const earlier = await postQuestion(request, farmer, 'Sáng nay');
+    await postQuestion(request, farmer, 'Sáng nay');
     await postQuestion(request, farmer, 'Trưa nay');
     await openCommunity(page, farmer, { lang: 'en' });
     await openWizard(page);
@@ -228,7 +228,7 @@ test.describe('asking a question', () => {
     expect((await latestQuestionOf(farmer))?.title).toBe('Chiều nay');
 
     // Once the day has room again, the same question goes through.
-    await backdate(earlier.id);
+    await backdate(farmer);
     await sheetButton(page, 'submit', 'en').click();
     await expect(sheet(page)).toHaveCount(0);
     expect((await latestQuestionOf(farmer))?.title).toBe('Spots on the berries');

@@ -2,8 +2,6 @@
 // against the test stack's real server and database.
 import path from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
-import { loadTokenKey } from '../../server/src/auth/token-key.ts';
-import { signToken } from '../../server/src/auth/tokens.ts';
 import { type Db, openDatabase } from '../../server/src/db/connect.ts';
 import { tiledJpeg, toneWav } from '../../server/src/media/generate.ts';
 import { randomMobileNumber, signUpFarmer } from './navigation-farmers.ts';
@@ -36,24 +34,6 @@ let database: Db | undefined;
 function db(): Db['db'] {
   database ??= openDatabase({ sqliteFile: path.join(dataDir(), 'corvana.sqlite') });
   return database.db;
-}
-
-async function tokenFor(userId: number): Promise<string> {
-  return signToken(
-    {
-      key: loadTokenKey(undefined, dataDir()),
-      issuer: 'corvana-api',
-      audience: 'corvana-app',
-      lifetimeSeconds: 3600,
-    },
-    { userId, generation: 0 },
-  );
-}
-
-/** The expert's account, which the staff console answers as; nobody signs in as it. */
-export async function expert(): Promise<Farmer> {
-  const token = await tokenFor(EXPERT_ID);
-  return { id: EXPERT_ID, token, session: JSON.stringify({ token, user: { id: EXPERT_ID } }) };
 }
 
 /** A farmer signed up through the real one-time-code flow, with a complete profile. */
@@ -139,39 +119,54 @@ export async function farmerReply(
   return { id: created.id, media: audio };
 }
 
-/** A question carrying a single photo, which the server itself would refuse. */
-export async function insertSingleMediaPost(
+/**
+ * An approved question written straight into the database, for what the server itself never
+ * makes: a post with a single photo, or a question by the expert. The files are uploaded by
+ * `uploader` first; both rows are written in one transaction.
+ */
+export async function insertQuestion(
   request: APIRequestContext,
-  farmer: Farmer,
-  title: string,
+  uploader: Farmer,
+  options: { title: string; authorId?: number; withAudio?: boolean },
 ): Promise<number> {
-  const photo = await upload(request, farmer.token, photoBytes(7));
-  const row = await db()
-    .insertInto('posts')
-    .values({
-      author_id: farmer.id,
-      parent_id: null,
-      title,
-      status: 'approved',
-      reason_for_rejection: null,
-      created_at: new Date().toISOString(),
-      moderated_at: null,
-      moderated_by: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db()
-    .updateTable('media')
-    .set({ post_id: Number(row.id), position: 0 })
-    .where('name', '=', photo.id)
-    .execute();
-  return Number(row.id);
+  const media = [await upload(request, uploader.token, photoBytes(7))];
+  if (options.withAudio) media.push(await upload(request, uploader.token, audioBytes()));
+  return db()
+    .transaction()
+    .execute(async (trx) => {
+      const row = await trx
+        .insertInto('posts')
+        .values({
+          author_id: options.authorId ?? uploader.id,
+          parent_id: null,
+          title: options.title,
+          status: 'approved',
+          reason_for_rejection: null,
+          created_at: new Date().toISOString(),
+          moderated_at: null,
+          moderated_by: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const [position, item] of media.entries()) {
+        await trx
+          .updateTable('media')
+          .set({ post_id: Number(row.id), position })
+          .where('name', '=', item.id)
+          .execute();
+      }
+      return Number(row.id);
+    });
 }
 
-/** Moves a post to an earlier day, so that it no longer counts towards today's limit. */
-export async function backdate(postId: number, days = 2): Promise<void> {
+/** Moves the farmer's posts to an earlier day, so that they no longer count towards today's. */
+export async function backdate(farmer: Farmer, days = 2): Promise<void> {
   const earlier = new Date(Date.now() - days * 24 * 3600 * 1000).toISOString();
-  await db().updateTable('posts').set({ created_at: earlier }).where('id', '=', postId).execute();
+  await db()
+    .updateTable('posts')
+    .set({ created_at: earlier })
+    .where('author_id', '=', farmer.id)
+    .execute();
 }
 
 /** The farmer's newest question, as the database holds it. */

@@ -144,6 +144,7 @@ export function QuestionWizard() {
     case 'welcome':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           buttons={
             <>
@@ -176,6 +177,7 @@ export function QuestionWizard() {
     case 'mediaChoice':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           buttons={
             <SheetButton variant="secondary" onClick={() => setStep('welcome')}>
@@ -209,6 +211,7 @@ export function QuestionWizard() {
     case 'photoPreview':
       return (
         <Sheet
+          key={step}
           buttons={
             <>
               <SheetButton variant="secondary" onClick={() => setStep('welcome')}>
@@ -224,6 +227,7 @@ export function QuestionWizard() {
     case 'title':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           buttons={
             <>
@@ -250,6 +254,7 @@ export function QuestionWizard() {
     case 'recordingIntro':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           buttons={
             <>
@@ -268,6 +273,7 @@ export function QuestionWizard() {
     case 'recorder':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           buttons={
             <>
@@ -298,6 +304,7 @@ export function QuestionWizard() {
     case 'summary':
       return (
         <Sheet
+          key={step}
           label="wizard-heading"
           class="sheet--summary"
           buttons={

@@ -1,6 +1,10 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 
-/** A bottom sheet with its content above a column of full-width buttons. */
+/**
+ * A bottom sheet with its content above a column of full-width buttons. It takes the focus
+ * when it appears, so that a screen reader starts reading the new step.
+ */
 export function Sheet({
   label,
   children,
@@ -13,8 +17,12 @@ export function Sheet({
   buttons: ComponentChildren;
   class?: string;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
       class={`sheet${extra ? ` ${extra}` : ''}`}
       role="dialog"
       aria-modal="true"
