@@ -85,6 +85,8 @@ test.describe('the post lists', () => {
     await scrollToEnd(page);
     await page.waitForLoadState('networkidle');
     expect(starts).toEqual([0, 10, 20]);
+    // The end text belongs to "All Posts" only.
+    await expect(page.getByText('Yay! Bạn đã xem xong các nội dung')).toHaveCount(0);
 
     // A tab switch builds the list afresh, from its first page.
     await showTab(page, 'allPosts');
@@ -123,6 +125,13 @@ test.describe('the post lists', () => {
     }
     expect((await shownTitles()).size).toBe(12);
     expect(starts.slice(0, 2)).toEqual([0, 10]);
+    // Scrolled on to the end, the list says that all is seen.
+    const end = page.getByText('Yay! You have seen it all');
+    for (let round = 0; round < 8 && (await end.count()) === 0; round += 1) {
+      await scrollToEnd(page);
+      await page.waitForLoadState('networkidle');
+    }
+    await expect(end).toBeVisible();
     // Every card offers both reply buttons in "All Posts".
     const card = mine.filter({ hasText: `EVERYONE ${farmer.id} #1` }).last();
     await expect(card.getByRole('button', { name: 'VIEW ALL REPLIES' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiGet } from '../../shell/api/index.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
 import type { PostRecord } from '../types.ts';
 import { PostCard } from './PostCard.tsx';
 import { appendPage, PAGE_SIZE, type Paged, postListPath } from './paging.ts';
@@ -14,6 +15,7 @@ interface OpenPanel {
 
 /** The farmer's own posts ("my") or every post ("all"), ten at a time as the page scrolls. */
 export function PostList({ kind }: { kind: PostListKind }) {
+  const { t } = useTexts();
   const [paged, setPaged] = useState<Paged<PostRecord>>({ items: [], start: 0 });
   const [panel, setPanel] = useState<OpenPanel | undefined>(undefined);
   const startRef = useRef(0);
@@ -43,6 +45,7 @@ export function PostList({ kind }: { kind: PostListKind }) {
           />
         ) : null,
       )}
+      {kind === 'all' && paged.ended && <p class="post-list__end">{t('allSeen')}</p>}
       {panel && (
         <RepliesPanel
           post={panel.selectedPost}

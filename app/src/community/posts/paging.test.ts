@@ -8,8 +8,13 @@ describe('paging', () => {
     expect(postListPath('my', 20, 10)).toBe('/community/post/list?type=my&start=20&size=10');
   });
 
+  it('an empty page of posts marks the end and keeps posts and start', () => {
+    const current = { items: [{ id: 1 }], start: 10 };
+    expect(appendPage(current, { result: [] }, 10)).toEqual({ ...current, ended: true });
+    expect(mergeReplyPage(current, { result: [] }, 10)).toBe(current);
+  });
+
   it.each([
-    ['an empty page', { result: [] }],
     ['a failed call', failed],
     ['no body', undefined],
     ['a result that is no list', { result: { id: 1 } }],

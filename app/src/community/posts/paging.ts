@@ -11,6 +11,8 @@ export function postListPath(kind: PostListKind, start: number, size: number): s
 export interface Paged<T> {
   items: T[];
   start: number;
+  /** The server answered an empty page: there is nothing more to load. */
+  ended?: boolean;
 }
 
 function pageOf<T>(reply: Reply<T[]>): T[] | undefined {
@@ -19,10 +21,16 @@ function pageOf<T>(reply: Reply<T[]>): T[] | undefined {
   return Array.isArray(page) && page.length > 0 ? page : undefined;
 }
 
-/** A non-empty page is appended and moves the start on; anything else changes nothing. */
+/**
+ * A non-empty page is appended and moves the start on; an empty one marks the end; a failed
+ * call changes nothing.
+ */
 export function appendPage<T>(current: Paged<T>, reply: Reply<T[]>, size: number): Paged<T> {
   const page = pageOf(reply);
-  if (!page) return current;
+  if (!page) {
+    const empty = hasResult(reply) && Array.isArray(reply.result) && reply.result.length === 0;
+    return empty && !current.ended ? { ...current, ended: true } : current;
+  }
   return { items: [...current.items, ...page], start: current.start + size };
 }
 

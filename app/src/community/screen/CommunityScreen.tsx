@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { MenuBar } from '../../navigation/menu-bar/MenuBar.tsx';
-import { apiGet, Endpoint, hasResult } from '../../shell/api/index.ts';
+import { apiGet, Endpoint, hasResult, type Reply } from '../../shell/api/index.ts';
 import { useTexts } from '../../shell/i18n/use-texts.ts';
 import { installExitOnBack } from '../../shell/startup/exit-on-back.ts';
 import {
@@ -18,10 +18,10 @@ import { QuestionWizard } from '../wizard/QuestionWizard.tsx';
 import { CommunityHeader } from './CommunityHeader.tsx';
 import { PostTabs } from './PostTabs.tsx';
 
-const nonEmptyList = <T,>(reply: unknown): T[] | undefined => {
-  const result = hasResult(reply as never) ? (reply as { result: unknown }).result : undefined;
-  return Array.isArray(result) && result.length > 0 ? (result as T[]) : undefined;
-};
+const nonEmptyList = <T,>(reply: Reply<T[]>): T[] | undefined =>
+  hasResult(reply) && Array.isArray(reply.result) && reply.result.length > 0
+    ? reply.result
+    : undefined;
 
 /** Ask an Expert: the showcase, the question wizard and the two lists of posts. */
 export function CommunityScreen() {
@@ -35,7 +35,7 @@ export function CommunityScreen() {
   useEffect(() => {
     installExitOnBack();
     apiGet<ShowcaseItem[]>(Endpoint.videoShowcase).then((reply) => {
-      const videos = nonEmptyList<ShowcaseItem>(reply);
+      const videos = nonEmptyList(reply);
       if (videos) setVideosList(videos);
     });
   }, []);
@@ -43,7 +43,7 @@ export function CommunityScreen() {
   // Fresh limits after every change of what the screen shows, the first showing included.
   useEffect(() => {
     apiGet<PostConfigEntry[]>(Endpoint.postConfig).then((reply) => {
-      const config = nonEmptyList<PostConfigEntry>(reply);
+      const config = nonEmptyList(reply);
       if (config) dispatch(postConfigDetails(config));
     });
   }, [isMyPostTabActive, videosList, postPanelIsActive]);
