@@ -12,7 +12,7 @@ import { useAppSelector } from '../../shell/store/index.ts';
 import { audioLimitSeconds } from '../config/post-config.ts';
 import { AudioMessage } from '../player/AudioPlayer.tsx';
 import { deviceRecorderDeps } from '../recording/device-deps.ts';
-import { RecordingProgress } from '../recording/RecordingProgress.tsx';
+import { RecordingStatus } from '../recording/RecordingStatus.tsx';
 import { useRecordingController } from '../recording/use-recording-controller.ts';
 import type { MediaRecord, PostRecord } from '../types.ts';
 import { Sheet, SheetButton } from '../wizard/Sheet.tsx';
@@ -227,15 +227,7 @@ export function RepliesPanel({ post, showReplyRecorder, onClose }: RepliesPanelP
             {replyAudio ? (
               <AudioMessage audioSrc={replyAudio.url ?? ''} label={post.title} />
             ) : (
-              <>
-                <RecordingProgress seconds={flags.recordingDuration} limit={limit} />
-                {flags.recordingUploading && <p class="recording-status">{t('audioProcessing')}</p>}
-                {flags.recordingUploadingFailed && (
-                  <p class="recording-status recording-status--failed" role="alert">
-                    {t('audioProcessingFailed')}
-                  </p>
-                )}
-              </>
+              <RecordingStatus flags={flags} limit={limit} />
             )}
             {sendErrors.length > 0 && (
               <p class="wizard-message" role="alert">

@@ -16,7 +16,7 @@ import {
 import { audioLimitSeconds, configNumber, PostConfigName } from '../config/post-config.ts';
 import { AudioMessage } from '../player/AudioPlayer.tsx';
 import { deviceRecorderDeps } from '../recording/device-deps.ts';
-import { RecordingProgress } from '../recording/RecordingProgress.tsx';
+import { RecordingStatus } from '../recording/RecordingStatus.tsx';
 import { base64Bytes, uploadMedia, uploadName } from '../recording/upload-media.ts';
 import { useRecordingController } from '../recording/use-recording-controller.ts';
 import { isPhoto, type MediaRecord } from '../types.ts';
@@ -292,13 +292,7 @@ export function QuestionWizard() {
           }
         >
           <h2 id="wizard-heading">{t('recordAnAudioMessageRegular')}</h2>
-          <RecordingProgress seconds={flags.recordingDuration} limit={limit} />
-          {flags.recordingUploading && <p class="recording-status">{t('audioProcessing')}</p>}
-          {flags.recordingUploadingFailed && (
-            <p class="recording-status recording-status--failed" role="alert">
-              {t('audioProcessingFailed')}
-            </p>
-          )}
+          <RecordingStatus flags={flags} limit={limit} />
         </Sheet>
       );
     case 'summary':
