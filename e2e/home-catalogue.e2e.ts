@@ -1,0 +1,193 @@
+import { expect, test } from '@playwright/test';
+import { routeOf } from './support/app.ts';
+import {
+  card,
+  catalogue,
+  openHome,
+  recordOf,
+  reloadHome,
+  storedRecords,
+  waitForStatus,
+} from './support/home.ts';
+import { e2eUrls } from './support/ports.ts';
+
+const FRAME = 'iframe.app-home-iframe';
+
+test.describe('the home screen and its catalogue', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform} a fresh install syncs module 1 by itself, behind the covers until then`, async ({
+      page,
+    }) => {
+      await openHome(page, { platform, clock: true });
+      await expect(page.locator(FRAME)).toHaveAttribute(
+        'src',
+        /^app\/home-corvana-en-no-footer-menu\.html\?token=.+/,
+      );
+      const covers = catalogue(page).locator('.content-item-overlay');
+      await expect(covers).toHaveCount(2);
+      // The page asks for module 1 three seconds after the app's first message.
+      await page.clock.runFor(2500);
+      await expect(page.locator('body')).toHaveClass(/home-page/);
+      await expect(card(page, 'module1-en').root).toHaveCount(1);
+      expect(await storedRecords(page)).toEqual([]);
+      await expect(covers).toHaveCount(2);
+      await page.clock.runFor(1000);
+      await expect
+        .poll(async () => (await recordOf(page, 'module1-en'))?.status)
+        .not.toBeUndefined();
+
+      const first = await waitForStatus(page, 'module1-en', 'downloaded', true);
+      expect(first.currentContentVersion).toBe(1);
+      await page.clock.runFor(2500);
+      await expect(covers).toHaveCount(0);
+      const one = card(page, 'module1-en');
+      await expect(one.checkbox).toBeChecked();
+      await expect(one.badge).toHaveCount(0);
+      const local =
+        platform === 'ios'
+          ? '/local-filesystem/var/mobile/'
+          : '/local-filesystem/android/data/files/modules/module1-en/index.html';
+      await expect(one.startLink).toHaveAttribute('href', new RegExp(local.replace(/\//g, '\\/')));
+      await expect(one.startLink).toHaveAttribute(
+        'href',
+        /progressApi=http:\/\/127\.0\.0\.1:\d+\/api\/v1\/user\/progress&module=module1-en$/,
+      );
+      // Cards not synced link to the online page, with the progress address encoded whole.
+      await expect(card(page, 'module2-en').startLink).toHaveAttribute(
+        'href',
+        new RegExp(
+          `^${e2eUrls.content}/modules/module2-en/index\\.html\\?token=.+&progressApi=http%3A%2F%2F127`,
+        ),
+      );
+    });
+  }
+
+  test('while module 1 downloads the other switches are hidden and its card shows the indicator', async ({
+    page,
+  }) => {
+    // Held packages keep module 1 downloading for as long as the test looks.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/modules/module1-en.zip', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page, { clock: true });
+    await page.clock.runFor(3500);
+    await waitForStatus(page, 'module1-en', 'downloading', true);
+    await page.clock.runFor(1500);
+    await expect(card(page, 'module1-en').indicator).toBeVisible();
+    await expect(card(page, 'module1-en').switchBlock).toBeHidden();
+    for (const other of ['module2-en', 'module3-en', 'module4-en', 'module5-en']) {
+      await expect(card(page, other).switchBlock).toBeHidden();
+      await expect(card(page, other).checkbox).not.toBeChecked();
+    }
+    release();
+    await waitForStatus(page, 'module1-en', 'downloaded', true);
+    await page.clock.runFor(2500);
+    await expect(card(page, 'module1-en').indicator).toHaveCount(0);
+    await expect(card(page, 'module2-en').switchBlock).toBeVisible();
+  });
+
+  test('a second switch syncs its module and, turned off, deletes it', async ({ page }) => {
+    await openHome(page, { clock: true });
+    await page.clock.runFor(3500);
+    await waitForStatus(page, 'module1-en', 'downloaded', true);
+    await page.clock.runFor(2500);
+    const three = card(page, 'module3-en');
+    await three.switchLabel.click();
+    await waitForStatus(page, 'module3-en', 'downloaded', true);
+    await page.clock.runFor(2500);
+    await expect(three.checkbox).toBeChecked();
+    await three.switchLabel.click();
+    await waitForStatus(page, 'module3-en', null, true);
+    await page.clock.runFor(2500);
+    await expect(three.checkbox).not.toBeChecked();
+    const record = await recordOf(page, 'module3-en');
+    expect(record).toMatchObject({ url: null, status: null, progress: 0 });
+  });
+
+  test('shows the update badge for a package of version 0 and for a newer server version', async ({
+    page,
+  }) => {
+    // The first visit cannot learn the server's versions, so its download records version 0.
+    await page.route('**/api/v1/content-version?lang=en', (route) =>
+      route.abort('connectionfailed'),
+    );
+    await openHome(page, { clock: true });
+    await page.clock.runFor(3500);
+    const record = await waitForStatus(page, 'module1-en', 'downloaded', true);
+    expect(record.currentContentVersion).toBe(0);
+    await page.clock.runFor(2500);
+    await expect(card(page, 'module1-en').badge).toHaveText('Update');
+
+    // Synced again at the server's version 1: no badge, until the server offers version 2.
+    await page.unroute('**/api/v1/content-version?lang=en');
+    await reloadHome(page);
+    const one = card(page, 'module1-en');
+    await one.switchLabel.click();
+    await waitForStatus(page, 'module1-en', null, true);
+    await one.switchLabel.click();
+    const again = await waitForStatus(page, 'module1-en', 'downloaded', true);
+    expect(again.currentContentVersion).toBe(1);
+    await page.clock.runFor(2500);
+    await expect(one.badge).toHaveCount(0);
+
+    await page.route('**/api/v1/content-version?lang=en', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.result.en.module1 = 2;
+      await route.fulfill({ response: answer, json: body });
+    });
+    const offered = page.waitForResponse('**/api/v1/content-version?lang=en');
+    await reloadHome(page);
+    await offered;
+    // The next status message carries the versions that came meanwhile.
+    await page.clock.runFor(2500);
+    await expect(card(page, 'module1-en').badge).toHaveText('Update');
+  });
+
+  test('a failed start shows the card as not downloaded again', async ({ page }) => {
+    // A folder of the content server that holds no packages answers 404 for real.
+    await openHome(page, { clock: true, moduleBase: `${e2eUrls.content}/no-packages-here` });
+    await page.clock.runFor(3500);
+    await waitForStatus(page, 'module1-en', null, true);
+    await page.clock.runFor(2500);
+    await expect(catalogue(page).locator('.content-item-overlay')).toHaveCount(0);
+    await expect(card(page, 'module1-en').checkbox).not.toBeChecked();
+    await expect(card(page, 'module1-en').switchBlock).toBeVisible();
+  });
+
+  test('opens the profile form for the catalogue’s request, not for the same message from elsewhere', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(card(page, 'module1-en').root).toHaveCount(1);
+    await page.evaluate(() => window.postMessage({ type: 'editProfile' }, '*'));
+    await page.waitForTimeout(300);
+    expect(routeOf(page)).toBe('/app-home');
+    await catalogue(page).locator('.header-icon-1').click();
+    await expect.poll(() => routeOf(page)).toBe('/details');
+    await expect(page.locator('body')).not.toHaveClass(/home-page/);
+  });
+
+  test('a language change reloads into the other catalogue', async ({ page }) => {
+    await openHome(page);
+    await expect(card(page, 'module1-en').root).toHaveCount(1);
+    await page.getByRole('button', { name: 'Language' }).click();
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Tiếng Việt' }).click(),
+    ]);
+    await expect(page.locator(FRAME)).toHaveAttribute(
+      'src',
+      /^app\/home-corvana-vn-no-footer-menu\.html/,
+    );
+    await expect(catalogue(page).locator('.title-block__heading')).toHaveText(
+      'Sản xuất hồ tiêu bền vững',
+    );
+    await expect(card(page, 'module1-vn').root.locator('.module-number')).toHaveText('CHỦ ĐỀ  1');
+  });
+});
