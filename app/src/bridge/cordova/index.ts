@@ -2,6 +2,7 @@
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
+import { cordovaCamera, cordovaPermissions, cordovaRecorder } from './media.ts';
 import { cordovaPush } from './push.ts';
 import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
 
@@ -31,6 +32,9 @@ const cordovaBridge: DeviceBridge = {
       cordovaGlobals().navigator.app?.exitApp();
     },
   },
+  camera: cordovaCamera,
+  recorder: cordovaRecorder,
+  permissions: cordovaPermissions,
   network: {
     isOnline() {
       const type = cordovaGlobals().navigator.connection?.type;
@@ -47,9 +51,9 @@ const cordovaBridge: DeviceBridge = {
       };
     },
   },
+  push: cordovaPush,
   files: unavailableFiles,
   downloader: unavailableDownloader,
-  push: cordovaPush,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;
