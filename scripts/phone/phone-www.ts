@@ -1,0 +1,27 @@
+// Turns the built app into the phone's www: Cordova's own script loads before the bridge, and
+// the build's metadata stays behind.
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const BRIDGE_TAG = /<script src="\.\/bridge\.js"><\/script>/;
+
+/** The start page with cordova.js loaded immediately before the bridge script. */
+export function withCordovaScript(html: string): string {
+  const found = html.match(BRIDGE_TAG);
+  if (!found || html.match(new RegExp(BRIDGE_TAG, 'g'))?.length !== 1) {
+    throw new Error('The start page must load ./bridge.js exactly once.');
+  }
+  if (html.includes('cordova.js')) throw new Error('The start page already loads cordova.js.');
+  return html.replace(BRIDGE_TAG, (tag) => `<script src="./cordova.js"></script>\n    ${tag}`);
+}
+
+/** Copies the built app into the Cordova project's www, ready for `cordova prepare`. */
+export function copyPhoneWww(builtDir: string, wwwDir: string): void {
+  rmSync(wwwDir, { recursive: true, force: true });
+  cpSync(builtDir, wwwDir, {
+    recursive: true,
+    filter: (source) => path.basename(source) !== '.vite',
+  });
+  const indexPath = path.join(wwwDir, 'index.html');
+  writeFileSync(indexPath, withCordovaScript(readFileSync(indexPath, 'utf8')));
+}
