@@ -1,10 +1,14 @@
 // The one typed interface through which the app reaches the phone. Each service has its own
 // file; web/ and cordova/ implement all of them.
 import type { CoreBridge } from './core.ts';
+import type { PushMessaging } from './push.ts';
 
 export type * from './core.ts';
+export type * from './push.ts';
 
-export interface DeviceBridge extends CoreBridge {}
+export interface DeviceBridge extends CoreBridge {
+  push: PushMessaging;
+}
 
 /** The global that the bridge script (loaded before the app) defines. */
 export const BRIDGE_GLOBAL = 'corvanaBridge';

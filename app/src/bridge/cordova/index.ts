@@ -2,6 +2,7 @@
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
+import { cordovaPush } from './push.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -45,6 +46,7 @@ const cordovaBridge: DeviceBridge = {
       };
     },
   },
+  push: cordovaPush,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

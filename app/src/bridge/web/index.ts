@@ -4,6 +4,7 @@ import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
 import { createWebBackButton } from './back-button.ts';
 import { createWebNetwork } from './network.ts';
 import { choosePlatform } from './platform.ts';
+import { createWebPush } from './push.ts';
 import type { WebBridgeTestControls } from './test-controls.ts';
 
 function safeLocalStorage(): Storage | undefined {
@@ -15,6 +16,7 @@ function safeLocalStorage(): Storage | undefined {
 }
 
 const platform = choosePlatform(window.location.search, safeLocalStorage());
+const push = createWebPush(safeLocalStorage());
 let exits = 0;
 // A browser's own back is the closest thing to a phone's default back behaviour.
 const back = createWebBackButton(() => window.history.back());
@@ -38,11 +40,16 @@ const webBridge: DeviceBridge = {
     },
   },
   network: createWebNetwork(),
+  push: push.push,
 };
 
 const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
+  renewPushToken: push.renewToken,
+  pushToken: push.currentToken,
+  openNotification: push.openNotification,
+  pushPermissionRequests: push.permissionRequests,
 };
 
 window[BRIDGE_GLOBAL] = webBridge;

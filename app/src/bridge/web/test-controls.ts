@@ -1,10 +1,20 @@
 // The small control surface that browser tests use in place of a phone's hardware.
 // Documented in app/src/bridge/README.md.
+import type { PushNotificationData } from '../contract/index.ts';
+
 export interface WebBridgeTestControls {
   /** Presses the hardware back button. */
   pressBack(): void;
   /** How often the app asked to close since the page loaded. */
   exitCount(): number;
+  /** Has the push service renew the registration token; gives the new token. */
+  renewPushToken(): string;
+  /** The registration token the push service holds now, if it made one yet. */
+  pushToken(): string | undefined;
+  /** Opens a notification that carried the given data. */
+  openNotification(data: PushNotificationData): void;
+  /** How often the app asked for notification permission since the page loaded. */
+  pushPermissionRequests(): number;
 }
 
 export const TEST_CONTROLS_GLOBAL = 'corvanaBridgeTest';

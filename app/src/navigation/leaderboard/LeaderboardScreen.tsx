@@ -1,5 +1,70 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+import { useEffect, useState } from 'preact/hooks';
+import { apiGet, Endpoint } from '../../shell/api/index.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
+import { loadCurrentUser } from '../../shell/storage/session.ts';
+import { useOnline } from '../connectivity/use-online.ts';
+import { MenuBar } from '../menu-bar/MenuBar.tsx';
+import { LeaderboardHeader } from './LeaderboardHeader.tsx';
+import { LeaderboardTable } from './LeaderboardTable.tsx';
+import {
+  type LeaderboardAnswer,
+  type LeaderboardShape,
+  shapeLeaderboard,
+  tableRows,
+} from './shape.ts';
+
+/** Room kept for the header above the list and the bar below it. */
+const CHROME_HEIGHT = 100;
 
 export function LeaderboardScreen() {
-  return <RoutePlaceholder path="/leaderboard" />;
+  const { t } = useTexts();
+  const online = useOnline();
+  const [page] = useState(1);
+  const [pageSize] = useState(10);
+  const [loadingLeaderboard, setLoadingLeaderboard] = useState(false);
+  const [shape, setShape] = useState<LeaderboardShape>({ rows: [] });
+  const [currentUserId] = useState(() => loadCurrentUser()?.user?.id);
+  const [height, setHeight] = useState('600px');
+
+  useEffect(() => {
+    let shown = true;
+    setHeight(`${window.innerHeight - CHROME_HEIGHT}px`);
+    const updateList = async () => {
+      setLoadingLeaderboard(true);
+      // Asked for even while offline: the failure is the same empty table as any other.
+      const reply = await apiGet<LeaderboardAnswer>(
+        `${Endpoint.leaderboard}?page=${page}&pageSize=${pageSize}`,
+      );
+      if (!shown) return;
+      setShape(shapeLeaderboard(reply));
+      setLoadingLeaderboard(false);
+    };
+    void updateList();
+    return () => {
+      shown = false;
+    };
+  }, [page, pageSize]);
+
+  return (
+    <div class="leaderboard">
+      <LeaderboardHeader />
+      <main class="leaderboard__body">
+        {online ? (
+          <div class="leaderboard__list" style={{ height }}>
+            <LeaderboardTable rows={tableRows(shape, currentUserId)} />
+            {loadingLeaderboard && (
+              <p class="leaderboard__loading" aria-live="polite">
+                ...
+              </p>
+            )}
+          </div>
+        ) : (
+          <div class="leaderboard__offline" role="alert">
+            {t('offlineMessageLeaderboard')}
+          </div>
+        )}
+      </main>
+      <MenuBar />
+    </div>
+  );
 }
