@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useHashLocation } from 'wouter-preact/use-hash-location';
-import { CommunityScreen } from '../community/screen/CommunityScreen.tsx';
+import { CommunityRoute } from '../community/screen/CommunityRoute.tsx';
 import { HomeScreen } from '../learning/home/HomeScreen.tsx';
 import { LeaderboardScreen } from '../navigation/leaderboard/LeaderboardScreen.tsx';
 import { OtpScreen } from '../onboarding/otp/OtpScreen.tsx';
@@ -29,7 +29,7 @@ export function RootView({ store, i18n }: { store: AppStore; i18n: I18n }) {
             <Route path={RoutePath.otp} component={OtpScreen} />
             <Route path={RoutePath.details} component={ProfileScreen} />
             <Route path={RoutePath.home} component={HomeScreen} />
-            <Route path={RoutePath.community} component={CommunityScreen} />
+            <Route path={RoutePath.community} component={CommunityRoute} />
             <Route path={RoutePath.leaderboard} component={LeaderboardScreen} />
             <Route component={SplashScreen} />
           </Switch>

@@ -1,12 +1,24 @@
 // The Cordova adapters against the shared contract, over fakes of the plugins' documented APIs.
+import { RECORD_AUDIO_PERMISSION } from '../contract/index.ts';
+import { createCordovaCamera } from '../cordova/camera.ts';
 import { createCordovaCore } from '../cordova/core.ts';
+import { fakeAndroidPermissions } from '../cordova/fakes/android-permissions.ts';
+import { fakeCameraPlugin } from '../cordova/fakes/camera.ts';
 import { FakeCordovaDocument } from '../cordova/fakes/cordova-document.ts';
+import { fakeFilePlugin } from '../cordova/fakes/file-plugin.ts';
 import { fakeFirebasexMessaging } from '../cordova/fakes/firebasex-messaging.ts';
+import { fakeMediaPlugin } from '../cordova/fakes/media.ts';
 import { fakeNetworkInformation } from '../cordova/fakes/network-information.ts';
+import { fileSystem } from '../cordova/file-system.ts';
 import type { CordovaGlobals } from '../cordova/globals.ts';
+import { createCordovaPermissions } from '../cordova/permissions.ts';
 import { createCordovaPush } from '../cordova/push.ts';
+import { createCordovaRecorder } from '../cordova/recorder.ts';
+import { describeCameraContract } from './camera.contract.ts';
 import { describeCoreContract } from './core.contract.ts';
+import { describePermissionsContract } from './permissions.contract.ts';
 import { describePushContract } from './push.contract.ts';
+import { describeRecorderContract } from './recorder.contract.ts';
 
 describeCoreContract('cordova', () => {
   const document = new FakeCordovaDocument();
@@ -27,4 +39,57 @@ describePushContract('cordova', () => {
   const messaging = fakeFirebasexMessaging();
   const push = createCordovaPush(() => ({ navigator: {}, FirebasexMessaging: messaging.plugin }));
   return { push, renewToken: messaging.renewToken, openNotification: messaging.tap };
+});
+
+describeCameraContract('cordova', () => {
+  const plugin = fakeCameraPlugin();
+  return {
+    camera: createCordovaCamera(() => ({ navigator: { camera: plugin.camera } })),
+    cancelNext: plugin.cancelNext,
+  };
+});
+
+for (const platform of ['android', 'ios'] as const) {
+  describeRecorderContract(`cordova on ${platform}`, () => {
+    const files = fakeFilePlugin(platform);
+    const media = fakeMediaPlugin(files);
+    const globals = (): CordovaGlobals => ({ ...files.globals, navigator: {}, Media: media.Media });
+    const fs = fileSystem(globals);
+    const dataDirectory = files.layout.directories.dataDirectory!;
+    return {
+      recorder: createCordovaRecorder(globals, () => platform, fs),
+      async fileAt(path) {
+        const address =
+          platform === 'ios' ? `file://${path}` : dataDirectory + (path.split('/').at(-1) ?? '');
+        return fs.readBytes(await fs.resolveFile(address));
+      },
+      failNextStart: () => media.failNextStart(),
+    };
+  });
+}
+
+describePermissionsContract('cordova', {
+  android() {
+    const plugin = fakeAndroidPermissions();
+    const globals = (): CordovaGlobals => ({
+      navigator: {},
+      cordova: { plugins: { permissions: plugin.permissions } },
+    });
+    return {
+      permissions: createCordovaPermissions(globals, () => 'android'),
+      answerPrompt: plugin.answerPrompt,
+    };
+  },
+  ios() {
+    // The plugin's iOS module answers "granted" to everything; the bridge must not pass that on.
+    const plugin = fakeAndroidPermissions([RECORD_AUDIO_PERMISSION]);
+    const globals = (): CordovaGlobals => ({
+      navigator: {},
+      cordova: { plugins: { permissions: plugin.permissions } },
+    });
+    return {
+      permissions: createCordovaPermissions(globals, () => 'ios'),
+      answerPrompt: plugin.answerPrompt,
+    };
+  },
 });

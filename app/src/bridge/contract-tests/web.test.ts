@@ -1,9 +1,12 @@
 // The browser implementation against the shared contract, in Node: the parts that need only
-// the objects Node has, with a plain event target standing in for the window's events.
+// the objects Node has, with a plain event target standing in for the window's events. The
+// camera, the recorder and Android's permissions need a browser; the browser suite covers them.
 import { createWebBackButton } from '../web/back-button.ts';
 import { createWebNetwork } from '../web/network.ts';
+import { createWebPermissions } from '../web/permissions.ts';
 import { createWebPush } from '../web/push.ts';
 import { describeCoreContract } from './core.contract.ts';
+import { describePermissionsContract } from './permissions.contract.ts';
 import { describePushContract } from './push.contract.ts';
 
 function memoryStorage(): Storage {
@@ -40,4 +43,8 @@ describePushContract('web', () => {
     renewToken: service.renewToken,
     openNotification: service.openNotification,
   };
+});
+
+describePermissionsContract('web', {
+  ios: () => ({ permissions: createWebPermissions('ios'), answerPrompt: () => {} }),
 });

@@ -2,9 +2,13 @@
 // platform. Built as its own script and loaded before the app.
 import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
 import { createWebBackButton } from './back-button.ts';
+import { createWebCamera } from './camera.ts';
 import { createWebNetwork } from './network.ts';
+import { createWebPermissions } from './permissions.ts';
 import { choosePlatform } from './platform.ts';
 import { createWebPush } from './push.ts';
+import { createWebRecorder } from './recorder.ts';
+import { saveRecording } from './recording-file.ts';
 import type { WebBridgeTestControls } from './test-controls.ts';
 
 function safeLocalStorage(): Storage | undefined {
@@ -20,6 +24,8 @@ const push = createWebPush(safeLocalStorage());
 let exits = 0;
 // A browser's own back is the closest thing to a phone's default back behaviour.
 const back = createWebBackButton(() => window.history.back());
+
+const recorder = createWebRecorder((name, recording) => saveRecording(platform, name, recording));
 
 const readyOnce = new Promise<void>((resolve) => {
   if (document.readyState === 'loading') {
@@ -40,12 +46,16 @@ const webBridge: DeviceBridge = {
     },
   },
   network: createWebNetwork(),
+  camera: createWebCamera(),
+  recorder: recorder.recorder,
+  permissions: createWebPermissions(platform),
   push: push.push,
 };
 
 const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
+  recorderActivity: recorder.activity,
   renewPushToken: push.renewToken,
   pushToken: push.currentToken,
   openNotification: push.openNotification,
