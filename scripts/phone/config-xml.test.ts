@@ -45,6 +45,24 @@ describe('the servers written into config.xml', () => {
     },
   );
 
+  it('lets requests reach the showcase’s video hosts, but not navigation', () => {
+    const written = entries(
+      writeServers(committed, {
+        apiBaseUrl: 'https://api.corvana.example/api/v1',
+        contentUrl: 'https://cdn.corvana.example',
+        youtubeUrl: 'https://www.youtube-nocookie.com',
+        vimeoUrl: 'https://player.vimeo.com/',
+      }),
+    );
+    expect(written.access).toEqual([
+      'https://api.corvana.example',
+      'https://cdn.corvana.example',
+      'https://www.youtube-nocookie.com',
+      'https://player.vimeo.com',
+    ]);
+    expect(written.navigation).toEqual(['https://cdn.corvana.example/*']);
+  });
+
   it('replaces the committed hosts rather than adding to them, and stays rewritable', () => {
     const once = writeServers(committed, {
       apiBaseUrl: 'https://api.one.example/api/v1',

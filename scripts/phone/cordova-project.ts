@@ -5,8 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BuildSettings } from '../build-settings.ts';
-import { writeServers } from './config-xml.ts';
+import { type ServerSettings, writeServers } from './config-xml.ts';
 import { copyPhoneWww } from './phone-www.ts';
 
 export const CORDOVA_SOURCE = 'app/cordova';
@@ -97,7 +96,7 @@ function placeFirebaseConfig(projectDir: string, env: NodeJS.ProcessEnv): void {
 export interface StageOptions {
   projectDir: string;
   builtWww: string;
-  settings: Pick<BuildSettings, 'apiBaseUrl' | 'contentUrl'>;
+  settings: ServerSettings;
   env: NodeJS.ProcessEnv;
 }
 

@@ -32,6 +32,8 @@ beforeAll(() => {
     CORVANA_API_BASE_URL: API,
     CORVANA_CONTENT_URL: CONTENT,
     CORVANA_ERROR_REPORTER_DSN: '',
+    CORVANA_YOUTUBE_URL: '',
+    CORVANA_VIMEO_URL: '',
   };
   delete env.ANDROID_HOME;
   delete env.ANDROID_SDK_ROOT;
@@ -80,14 +82,19 @@ describe('cordova prepare android', () => {
     expect(bundles.some((text) => text.includes(API))).toBe(true);
   });
 
-  it('gives the web view the two servers and the https://localhost scheme, nothing wider', () => {
+  it('gives the web view the servers, the video hosts and the https://localhost scheme, nothing wider', () => {
     const config = readFileSync(
       path.join(projectDir, 'platforms/android/app/src/main/res/xml/config.xml'),
       'utf8',
     );
     const access = [...config.matchAll(/<access origin="([^"]*)"/g)].map((m) => m[1]);
     const navigation = [...config.matchAll(/<allow-navigation href="([^"]*)"/g)].map((m) => m[1]);
-    expect(access.sort()).toEqual(['https://api.corvana.test', 'https://content.corvana.test']);
+    expect(access.sort()).toEqual([
+      'https://api.corvana.test',
+      'https://content.corvana.test',
+      'https://player.vimeo.com',
+      'https://www.youtube.com',
+    ]);
     // The file plugin adds its own local scheme; no network wildcard is allowed.
     expect(navigation.sort()).toEqual(['cdvfile:*', 'https://content.corvana.test/*']);
     expect(config).not.toMatch(/<allow-intent/);
