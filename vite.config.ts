@@ -10,6 +10,7 @@ export const appDefines = {
   __CORVANA_ERROR_REPORTER_DSN__: JSON.stringify(settings.errorReporterDsn),
   __CORVANA_YOUTUBE_URL__: JSON.stringify(settings.youtubeUrl),
   __CORVANA_VIMEO_URL__: JSON.stringify(settings.vimeoUrl),
+  __CORVANA_UNZIP_LIMITS__: JSON.stringify(settings.unzipLimits),
 };
 
 export const preactAliases = {

@@ -22,11 +22,23 @@ const steps: Step[] = [
     command: bin('tsc'),
     args: ['-p', 'tsconfig.node.json'],
   },
-  { name: 'units and servers', command: bin('vitest'), args: ['run'] },
+  // SQLite first, whatever DATABASE_URL says; then the server tests again on PostgreSQL.
+  { name: 'units and servers', command: bin('vitest'), args: ['run'], env: { DATABASE_URL: '' } },
+  ...(process.env.DATABASE_URL
+    ? [
+        {
+          name: 'servers on PostgreSQL',
+          command: bin('vitest'),
+          args: ['run', 'server/test'],
+        },
+      ]
+    : []),
   {
     name: 'browser suite',
     command: bin('playwright'),
     args: ['test', '--config', 'e2e/playwright.config.ts'],
+    // The browser suite's servers start on a fresh SQLite data folder of their own.
+    env: { DATABASE_URL: '' },
   },
 ];
 

@@ -7,10 +7,11 @@ const settings = readContentSettings();
 mkdirSync(settings.root, { recursive: true });
 const server = createStaticServer({
   root: settings.root,
-  // Course pages are opened in the app's frame and packages fetched by the app's downloader.
+  // Course pages are opened in the app's frame and packages fetched by the app's downloader,
+  // which resumes with a range guarded by the package's validator.
   headers: {
     'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Range',
+    'Access-Control-Allow-Headers': 'Range, If-Range, If-None-Match',
     'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   },
   log: (line) => console.log(`content: ${line}`),

@@ -4,6 +4,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { parseRange } from './byte-range.ts';
 import { contentTypeOf } from './content-types.ts';
 
 export interface StaticServerOptions {
@@ -13,27 +14,6 @@ export interface StaticServerOptions {
   /** Extra headers on every answer (for example a content policy or CORS). */
   headers?: Record<string, string>;
   log?: (line: string) => void;
-}
-
-type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-export function parseRange(header: string | undefined, size: number): Range {
-  if (!header) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  let start: number;
-  let end: number;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
 }
 
 /** The file a URL path names inside root, or undefined when it would leave it. */
@@ -69,32 +49,64 @@ function send(response: ServerResponse, status: number, text: string): void {
   response.end(text);
 }
 
+type Found = { file: string; info: Stats } | 'folder';
+
+/** The same path without empty or "." segments: "//a/./b" is "/a/b", never another host. */
+function tidyPath(urlPath: string): string {
+  return `/${urlPath
+    .split('/')
+    .filter((segment) => segment !== '' && segment !== '.')
+    .join('/')}`;
+}
+
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return (
+    header.trim() === '*' ||
+    header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+  );
+}
+
+/** Whether a resumed download may continue from the bytes it has: the file is still the same. */
+function rangeStillValid(ifRange: string | undefined, etag: string, modified: Date): boolean {
+  if (!ifRange) return true;
+  const value = ifRange.trim();
+  if (value.startsWith('"') || value.startsWith('W/')) return value === etag;
+  const date = Date.parse(value);
+  return !Number.isNaN(date) && Math.floor(modified.getTime() / 1000) === Math.floor(date / 1000);
+}
+
 export function createStaticServer(options: StaticServerOptions): Server {
   const root = path.resolve(options.root);
   const log = options.log ?? (() => {});
 
-  async function fileFor(urlPath: string): Promise<{ file: string; info: Stats } | undefined> {
+  /** A file to serve, a folder that needs its trailing slash, or nothing. */
+  async function fileFor(urlPath: string): Promise<Found | undefined> {
     const candidate = resolveInside(root, urlPath, options.aliases);
     if (!candidate) return undefined;
     try {
       let info = await stat(candidate);
       let file = candidate;
-      if (info.isDirectory()) {
+      const folder = info.isDirectory();
+      if (folder) {
         file = path.join(candidate, 'index.html');
         info = await stat(file);
       }
       // A link inside the folder must not lead out of it.
       const real = await realpath(file);
       const realRoot = await realpath(root);
-      if (!real.startsWith(realRoot + path.sep)) return undefined;
-      return info.isFile() ? { file, info } : undefined;
+      if (!real.startsWith(realRoot + path.sep) || !info.isFile()) return undefined;
+      // Relative addresses in a start page only work below its folder's own address.
+      if (folder && !urlPath.endsWith('/')) return 'folder';
+      return { file, info };
     } catch {
       return undefined;
     }
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
+    const [urlPath = '/', ...rest] = (request.url ?? '/').split('?');
+    const query = rest.length ? `?${rest.join('?')}` : '';
     for (const [name, value] of Object.entries(options.headers ?? {}))
       response.setHeader(name, value);
     if (request.method === 'OPTIONS') {
@@ -113,16 +125,36 @@ export function createStaticServer(options: StaticServerOptions): Server {
       log(`${request.method} ${urlPath} 404`);
       return;
     }
+    if (found === 'folder') {
+      response.writeHead(301, { Location: `${tidyPath(urlPath)}/${query}` });
+      response.end();
+      log(`${request.method} ${urlPath} 301`);
+      return;
+    }
     const size = found.info.size;
-    const range = parseRange(request.headers.range, size);
+    const etag = `"${size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`;
     const common = {
       'Content-Type': contentTypeOf(found.file),
       'Accept-Ranges': 'bytes',
       'Last-Modified': found.info.mtime.toUTCString(),
-      ETag: `"${size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`,
+      ETag: etag,
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     };
+    if (etagMatches(request.headers['if-none-match'], etag)) {
+      response.writeHead(304, common);
+      response.end();
+      log(`${request.method} ${urlPath} 304`);
+      return;
+    }
+    const ifRange = request.headers['if-range'];
+    const range = rangeStillValid(
+      typeof ifRange === 'string' ? ifRange : undefined,
+      etag,
+      found.info.mtime,
+    )
+      ? parseRange(request.headers.range, size)
+      : undefined;
     if (range === 'unsatisfiable') {
       response.writeHead(416, { ...common, 'Content-Range': `bytes */${size}` });
       response.end();

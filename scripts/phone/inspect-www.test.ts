@@ -87,6 +87,11 @@ describe('the prepared www check', () => {
       /no app bundle/,
     ],
     ['an unprepared project', { 'cordova_plugins.js': null }, /not prepared/],
+    [
+      'a worker the bridge starts but the build left out',
+      { 'bridge.js': 'addEventListener("deviceready");new Worker("./unpack.worker.js")' },
+      /starts unpack\.worker\.js, which is missing/,
+    ],
   ])('finds %s', (_name, files, problem) => {
     const dir = preparedWww(files);
     expect(inspectPreparedWww(dir, ['cordova-plugin-device'])).toEqual(

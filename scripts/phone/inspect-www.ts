@@ -66,8 +66,13 @@ export function inspectPreparedWww(wwwDir: string, pluginIds: string[]): string[
     }
   }
   const bridgePath = path.join(wwwDir, 'bridge.js');
-  if (existsSync(bridgePath) && !readFileSync(bridgePath, 'utf8').includes('deviceready')) {
+  const bridge = existsSync(bridgePath) ? readFileSync(bridgePath, 'utf8') : '';
+  if (bridge && !bridge.includes('deviceready')) {
     problems.push('bridge.js is not the phone bridge (it never waits for deviceready)');
+  }
+  for (const [worker] of bridge.matchAll(/[\w-]+\.worker\.js/g)) {
+    if (!existsSync(path.join(wwwDir, worker)))
+      problems.push(`bridge.js starts ${worker}, which is missing`);
   }
 
   const pluginList = path.join(wwwDir, 'cordova_plugins.js');

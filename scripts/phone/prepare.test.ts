@@ -64,11 +64,12 @@ describe('cordova prepare android', () => {
         file,
       ).toBe(true);
     }
+    // The phone's only worker is its own unpacker; none of the browser bridge's.
     expect(
       filesUnder(www).filter(
         (file) => /\.(sw|worker)\.js$/.test(file) && !file.startsWith('plugins/'),
       ),
-    ).toEqual([]);
+    ).toEqual(['unpack.worker.js']);
   });
 
   it('compiles the build settings into the app and its content policy', () => {

@@ -4,8 +4,13 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { loadTokenKey } from './auth/token-key.ts';
 import type { AppContext } from './context.ts';
 import { migrateToLatest, openDatabase } from './db/connect.ts';
+import { seedDemo } from './demo/seed.ts';
 import { installErrorHandling } from './http/error-handling.ts';
 import { redactedRequestSerializer } from './http/logging.ts';
+import { installValidators } from './http/validators.ts';
+import { fcmTransport } from './push/fcm-transport.ts';
+import { logTransport, type PushTransport, pushSender } from './push/sender.ts';
+import { ensureRankingCounts } from './ranking/counts.ts';
 import { registerAreas } from './routes.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -24,6 +29,8 @@ const APP_HEADERS = [
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** The clock, in milliseconds since the epoch; tests replace it. */
+  now?: () => number;
 }
 
 export async function buildServer(
@@ -35,6 +42,7 @@ export async function buildServer(
     sqliteFile: `${settings.dataDir}/corvana.sqlite`,
   });
   await migrateToLatest(database.db, database.engine);
+  await ensureRankingCounts(database.db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -42,8 +50,8 @@ export async function buildServer(
     trustProxy: settings.trustProxy,
     // Requests are logged by method, route and status only: no headers, no query strings.
     ...(options.logger ? { serializers: { req: redactedRequestSerializer } } : {}),
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: 'array', allErrors: true } },
   });
+  installValidators(app);
   app.addHook('onClose', async () => database.close());
 
   await app.register(cors, {
@@ -54,6 +62,8 @@ export async function buildServer(
   });
   installErrorHandling(app);
 
+  const transport: PushTransport =
+    settings.push.transport === 'fcm' ? fcmTransport(settings.push) : logTransport(app.log);
   const context: AppContext = {
     settings,
     db: database.db,
@@ -62,9 +72,12 @@ export async function buildServer(
       key: loadTokenKey(settings.tokenSecret, settings.dataDir),
       issuer: 'corvana-api',
       audience: 'corvana-app',
-      lifetimeSeconds: settings.tokenLifetimeDays * 86400,
+      lifetimeSeconds: Math.round(settings.tokenLifetimeDays * 86400),
     },
+    now: options.now ?? Date.now,
+    push: pushSender(database.db, transport),
   };
+  if (await seedDemo(context)) app.log.info('demo data seeded');
 
   await app.register(async (api) => registerAreas(api, context), { prefix: API_PREFIX });
   return app;

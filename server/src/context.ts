@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { TokenOptions } from './auth/tokens.ts';
 import type { Engine } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
+import type { PushSender } from './push/sender.ts';
 import type { ServerSettings } from './settings.ts';
 
 /** What every area of the server is given when its routes are registered. */
@@ -10,4 +11,7 @@ export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   tokens: TokenOptions;
+  /** Milliseconds since the epoch; tests move it to see codes and windows expire. */
+  now: () => number;
+  push: PushSender;
 }

@@ -1,12 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import { signInRoutes } from './auth/sign-in-routes.ts';
 import { communityRoutes } from './community/routes.ts';
 import type { AppContext } from './context.ts';
+import { learningRoutes } from './learning/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
+import { profileRoutes } from './profile/routes.ts';
+import { pushRoutes } from './push/routes.ts';
+import { rankingRoutes } from './ranking/routes.ts';
 import { startupRoutes } from './startup/routes.ts';
 
 /** Each area of the API registers its own routes here, under /api/v1. */
 export async function registerAreas(api: FastifyInstance, context: AppContext): Promise<void> {
   startupRoutes(api, context);
+  signInRoutes(api, context);
+  profileRoutes(api, context);
+  learningRoutes(api, context);
+  rankingRoutes(api, context);
+  pushRoutes(api, context);
   await api.register(mediaRoutes, context);
   await api.register(communityRoutes, context);
 }

@@ -1,5 +1,7 @@
 // The application server's settings, all from the environment (documented in the README).
 import path from 'node:path';
+import { readSignInSettings, type SignInSettings } from './auth/sign-in-settings.ts';
+import { type PushSettings, readPushSettings } from './push/push-settings.ts';
 
 export interface ServerSettings {
   host: string;
@@ -19,6 +21,10 @@ export interface ServerSettings {
   tokenLifetimeDays: number;
   /** Behind a load balancer, take the client's address from its forwarding headers. */
   trustProxy: boolean;
+  signIn: SignInSettings;
+  push: PushSettings;
+  /** Seed demo farmers into an empty database at start; never in production. */
+  demoData: boolean;
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -29,10 +35,18 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((entry) => entry !== '');
 }
 
+function days(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const number = Number(value);
+  if (!(number > 0)) throw new Error(`${name} must be a positive number (got "${value}").`);
+  return number;
+}
+
 export function readServerSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dataDir = path.resolve(env.CORVANA_DATA_DIR ?? '.data');
   const appPort = env.APP_PORT ?? '8080';
   const contentPort = env.CONTENT_PORT ?? '8082';
+  const production = env.NODE_ENV === 'production';
   return {
     host: env.API_HOST ?? '127.0.0.1',
     port: Number(env.API_PORT ?? 8081),
@@ -51,9 +65,12 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     contentVersionsFile: path.resolve(
       env.CONTENT_VERSIONS_FILE ?? path.join('build', 'content', 'modules', 'versions.json'),
     ),
-    production: env.NODE_ENV === 'production',
+    production,
     tokenSecret: env.TOKEN_SECRET || undefined,
-    tokenLifetimeDays: Number(env.TOKEN_LIFETIME_DAYS ?? 180),
+    tokenLifetimeDays: days('TOKEN_LIFETIME_DAYS', env.TOKEN_LIFETIME_DAYS, 180),
     trustProxy: env.TRUST_PROXY === 'true',
+    signIn: readSignInSettings(env, production),
+    push: readPushSettings(env),
+    demoData: env.CORVANA_DEMO_DATA === 'true' && !production,
   };
 }

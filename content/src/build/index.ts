@@ -1,7 +1,113 @@
-import { mkdirSync } from 'node:fs';
+// Writes the content server's folder from the course sources: for every module id the online
+// page with its files, the zip package, the page the shipped catalogue links to, and the
+// version manifest. Files whose bytes are unchanged are left alone, so their dates (and the
+// server's validators) survive a rebuild.
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { courses } from '../../courses/index.ts';
+import type { Language, ModuleSource } from '../../courses/types.ts';
+import { buildPackage, type PackageFiles } from './package.ts';
+import { figuresOf, moduleId, renderCoursePage } from './render-page.ts';
+import { loadRuntime, type RuntimeFiles } from './runtime.ts';
+import { manifestOf, manifestVersion, nextDigests, parseDigests, sha256 } from './versions.ts';
+
+export const languages: Language[] = ['en', 'vn'];
+
+const figuresDir = fileURLToPath(new URL('../../courses/figures/', import.meta.url));
+const encoder = new TextEncoder();
+
+async function readText(file: string): Promise<string | undefined> {
+  try {
+    return await readFile(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeIfChanged(file: string, bytes: Uint8Array | string): Promise<void> {
+  const data = typeof bytes === 'string' ? encoder.encode(bytes) : bytes;
+  try {
+    const existing = await readFile(file);
+    if (Buffer.compare(existing, data) === 0) return;
+  } catch {
+    // Not there yet.
+  }
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, data);
+}
+
+async function listFiles(dir: string, prefix = ''): Promise<string[]> {
+  let entries: import('node:fs').Dirent[];
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const files: string[] = [];
+  for (const entry of entries) {
+    const relative = `${prefix}${entry.name}`;
+    if (entry.isDirectory())
+      files.push(...(await listFiles(path.join(dir, entry.name), `${relative}/`)));
+    else files.push(relative);
+  }
+  return files;
+}
+
+/** Makes a folder hold exactly the given files. */
+async function syncFolder(dir: string, files: PackageFiles): Promise<void> {
+  for (const stale of await listFiles(dir)) {
+    if (!(stale in files)) await rm(path.join(dir, stale), { force: true });
+  }
+  for (const [name, bytes] of Object.entries(files))
+    await writeIfChanged(path.join(dir, name), bytes);
+}
+
+/** The files of one module as they lie in its package and beside its online page. */
+export async function moduleFiles(
+  source: ModuleSource,
+  language: Language,
+  runtime: RuntimeFiles,
+): Promise<PackageFiles> {
+  const files: PackageFiles = {
+    'index.html': encoder.encode(renderCoursePage(source, language, { assetBase: '' })),
+    'course.js': encoder.encode(runtime['course.js']),
+    'course.css': encoder.encode(runtime['course.css']),
+  };
+  for (const figure of figuresOf(source)) {
+    files[`images/${figure}.svg`] = await readFile(path.join(figuresDir, `${figure}.svg`));
+  }
+  return files;
+}
 
 /** Writes the content server's folder: course pages, packages and the version manifest. */
-export async function buildContent(outDir: string): Promise<void> {
-  mkdirSync(path.join(outDir, 'modules'), { recursive: true });
+export async function buildContent(
+  outDir: string,
+  sources: ModuleSource[] = courses,
+): Promise<void> {
+  const modulesDir = path.join(outDir, 'modules');
+  await mkdir(modulesDir, { recursive: true });
+  const runtime = await loadRuntime();
+  const hashes: Record<string, string> = {};
+  for (const source of sources) {
+    for (const language of languages) {
+      const id = moduleId(source, language);
+      const files = await moduleFiles(source, language, runtime);
+      const zip = buildPackage(id, files);
+      hashes[id] = sha256(zip);
+      await syncFolder(path.join(modulesDir, id), files);
+      await writeIfChanged(path.join(modulesDir, `${id}.zip`), zip);
+      // The catalogue as shipped links here; the page borrows the online page's files.
+      const shipped = renderCoursePage(source, language, { assetBase: `../../../modules/${id}/` });
+      await writeIfChanged(path.join(outDir, 'pepper', 'content', id, `${id}.html`), shipped);
+    }
+  }
+  const digestsFile = path.join(modulesDir, 'digests.json');
+  const versionsFile = path.join(modulesDir, 'versions.json');
+  const published = await readText(versionsFile);
+  const digests = nextDigests(parseDigests(await readText(digestsFile)), hashes, (id) =>
+    manifestVersion(published, id),
+  );
+  await writeIfChanged(digestsFile, `${JSON.stringify(digests, null, 2)}\n`);
+  await writeIfChanged(versionsFile, `${JSON.stringify(manifestOf(digests), null, 2)}\n`);
 }

@@ -1,10 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, errorEnvelope } from './envelope.ts';
 import { requestLanguage } from './language.ts';
+import { validationTexts } from './validation-texts.ts';
 
 const TEXTS = {
   notFound: { en: 'This address does not exist.', vn: 'Địa chỉ này không tồn tại.' },
-  invalid: { en: 'The request is not valid', vn: 'Yêu cầu không hợp lệ' },
   badJson: {
     en: 'The request body is not valid JSON.',
     vn: 'Nội dung yêu cầu không phải JSON hợp lệ.',
@@ -29,13 +29,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       return;
     }
     if (error.validation) {
-      const details = error.validation.map((issue) => {
-        const where = issue.instancePath
-          ? issue.instancePath.replace(/^\//, '').replace(/\//g, '.')
-          : error.validationContext;
-        return `${TEXTS.invalid[language]}: ${where ?? ''} ${issue.message ?? ''}`.trim();
-      });
-      reply.code(400).send(errorEnvelope(...details));
+      reply
+        .code(400)
+        .send(
+          errorEnvelope(...validationTexts(error.validation, error.validationContext, language)),
+        );
       return;
     }
     const status = error.statusCode ?? 500;

@@ -1,24 +1,39 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { result } from '../http/envelope.ts';
+import { languageQuery, noQuery, resultReply } from '../http/schemas.ts';
+import { CONTENT_LANGUAGES, MODULE_LABELS, readContentVersions } from './content-versions.ts';
 
-const initReply = {
-  200: {
-    type: 'object',
-    properties: {
-      result: {
-        type: 'object',
-        properties: { moduleDownloadableBaseUrl: { type: 'string' } },
-        required: ['moduleDownloadableBaseUrl'],
-        additionalProperties: true,
-      },
-    },
-  },
+const initReply = resultReply({
+  type: 'object',
+  properties: { moduleDownloadableBaseUrl: { type: 'string' } },
+  required: ['moduleDownloadableBaseUrl'],
+  additionalProperties: true,
+});
+
+const moduleVersions = {
+  type: 'object',
+  properties: Object.fromEntries(MODULE_LABELS.map((label) => [label, { type: 'integer' }])),
+  required: [...MODULE_LABELS],
 } as const;
 
-/** The start-up configuration that the splash keeps for later screens. */
+const contentVersionReply = resultReply({
+  type: 'object',
+  properties: Object.fromEntries(CONTENT_LANGUAGES.map((language) => [language, moduleVersions])),
+  required: [...CONTENT_LANGUAGES],
+});
+
+/** The start-up configuration that the splash keeps, and the content versions of the modules. */
 export function startupRoutes(app: FastifyInstance, context: AppContext): void {
-  app.get('/init', { schema: { response: initReply } }, async () =>
+  app.get('/init', { schema: { querystring: noQuery, response: initReply } }, async () =>
     result({ moduleDownloadableBaseUrl: context.settings.moduleDownloadableBaseUrl }),
+  );
+
+  // Both languages whatever `lang` says: the home screen keeps the whole map.
+  app.get(
+    '/content-version',
+    { schema: { querystring: languageQuery, response: contentVersionReply } },
+    async (request) =>
+      result(await readContentVersions(context.settings.contentVersionsFile, request.log)),
   );
 }

@@ -1,7 +1,16 @@
-// The Cordova adapters against the shared contract, over fakes of the plugins' documented APIs.
+// The Cordova adapters against the shared contract, over fakes of the plugins' documented APIs
+// (the packages come from the real content server).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe } from 'vitest';
+import { createStaticServer } from '../../../../content/src/static-server.ts';
 import { RECORD_AUDIO_PERMISSION } from '../contract/index.ts';
 import { createCordovaCamera } from '../cordova/camera.ts';
 import { createCordovaCore } from '../cordova/core.ts';
+import { createCordovaDownloader } from '../cordova/downloader.ts';
 import { fakeAndroidPermissions } from '../cordova/fakes/android-permissions.ts';
 import { fakeCameraPlugin } from '../cordova/fakes/camera.ts';
 import { FakeCordovaDocument } from '../cordova/fakes/cordova-document.ts';
@@ -9,13 +18,18 @@ import { fakeFilePlugin } from '../cordova/fakes/file-plugin.ts';
 import { fakeFirebasexMessaging } from '../cordova/fakes/firebasex-messaging.ts';
 import { fakeMediaPlugin } from '../cordova/fakes/media.ts';
 import { fakeNetworkInformation } from '../cordova/fakes/network-information.ts';
+import { channelWorker } from '../cordova/fakes/unpack-worker.ts';
 import { fileSystem } from '../cordova/file-system.ts';
+import { createCordovaFiles } from '../cordova/files.ts';
 import type { CordovaGlobals } from '../cordova/globals.ts';
 import { createCordovaPermissions } from '../cordova/permissions.ts';
 import { createCordovaPush } from '../cordova/push.ts';
 import { createCordovaRecorder } from '../cordova/recorder.ts';
+import { unpackInWorker } from '../cordova/unpack-messages.ts';
 import { describeCameraContract } from './camera.contract.ts';
 import { describeCoreContract } from './core.contract.ts';
+import { describeDownloaderContract } from './downloader.contract.ts';
+import { describeFilesContract } from './files.contract.ts';
 import { describePermissionsContract } from './permissions.contract.ts';
 import { describePushContract } from './push.contract.ts';
 import { describeRecorderContract } from './recorder.contract.ts';
@@ -93,3 +107,80 @@ describePermissionsContract('cordova', {
     };
   },
 });
+
+/** The phone's file system as the bridge assembles it, ready as after the ready signal. */
+async function phoneFiles(platform: 'android' | 'ios') {
+  const plugin = fakeFilePlugin(platform);
+  const globals = (): CordovaGlobals => ({
+    ...plugin.globals,
+    navigator: {},
+    location: { origin: plugin.layout.origin },
+  });
+  const fs = fileSystem(globals);
+  const files = createCordovaFiles(globals, fs);
+  await files.prepare();
+  return { plugin, globals, fs, files: files.files };
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  describe(`files on ${platform}`, () => {
+    let device: Awaited<ReturnType<typeof phoneFiles>>;
+    beforeEach(async () => {
+      device = await phoneFiles(platform);
+    });
+    describeFilesContract(`cordova on ${platform}`, () => ({
+      files: device.files,
+      put: (address, text) => device.plugin.put(address, text),
+    }));
+  });
+}
+
+let packages: string;
+let server: Server;
+let serverUrl: string;
+
+beforeAll(async () => {
+  packages = mkdtempSync(path.join(tmpdir(), 'corvana-phone-packages-'));
+  server = createStaticServer({ root: packages });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(packages, { recursive: true, force: true });
+});
+
+for (const platform of ['android', 'ios'] as const) {
+  describe(`downloads on ${platform}`, () => {
+    let device: Awaited<ReturnType<typeof phoneFiles>>;
+    beforeEach(async () => {
+      device = await phoneFiles(platform);
+    });
+    describeDownloaderContract(`cordova on ${platform}`, () => ({
+      downloader: createCordovaDownloader({
+        fs: device.fs,
+        platform: () => platform,
+        nativeDataDirectory: () => device.plugin.layout.directories.dataDirectory,
+        dataDirectory: device.files.dataDirectory,
+        fetch,
+        unpack: unpackInWorker(channelWorker, {
+          maxEntries: 100,
+          maxTotalBytes: 10_000_000,
+          maxRatio: 100,
+        }),
+      }),
+      files: device.files,
+      moduleDirectory: (moduleId) =>
+        `${device.files.dataDirectory()}${platform === 'ios' ? '' : 'files/'}modules/${moduleId}/`,
+      serve(fileName, bytes) {
+        // Each test serves under its own folder, so packages of one test never answer another.
+        const folder = mkdtempSync(path.join(packages, 'run-'));
+        writeFileSync(path.join(folder, fileName), bytes);
+        return `${serverUrl}/${path.basename(folder)}/${fileName}`;
+      },
+      missing: (fileName) => `${serverUrl}/nowhere/${fileName}`,
+    }));
+  });
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FileErrorCode, fakeFilePlugin } from './fakes/file-plugin.ts';
+import { fakeFilePlugin } from './fakes/file-plugin.ts';
 import { FilePluginError, fileSystem } from './file-system.ts';
 import type { CordovaGlobals } from './globals.ts';
+import { PluginFileError } from './plugins/file.ts';
 
 function phone() {
   const files = fakeFilePlugin('android');
@@ -28,8 +29,12 @@ describe('the file plugin as promises', () => {
   });
 
   it.each([
-    ['a missing file', 'missing.txt', FileErrorCode.NOT_FOUND],
-    ['an address the plugin cannot read', 'http://elsewhere.example/a.txt', FileErrorCode.ENCODING],
+    ['a missing file', 'missing.txt', PluginFileError.NOT_FOUND_ERR],
+    [
+      'an address the plugin cannot read',
+      'http://elsewhere.example/a.txt',
+      PluginFileError.ENCODING_ERR,
+    ],
   ])('fails on %s with the plugin’s error code', async (_name, address, code) => {
     const { fs, data } = phone();
     const url = address.includes('://') ? address : data + address;

@@ -19,6 +19,7 @@ export interface CordovaGlobals {
   };
   /** cordova-plugin-device. */
   device?: { model?: string; platform?: string };
+  location?: { origin: string };
   navigator: {
     onLine?: boolean;
     /** Cordova Android's own app object. */

@@ -3,6 +3,10 @@
 import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
 import { createWebBackButton } from './back-button.ts';
 import { createWebCamera } from './camera.ts';
+import { createWebDownloader, PACKAGE_WORKER_SCRIPT } from './downloader/web-downloader.ts';
+import { createWebFileSystem } from './files/file-system.ts';
+import { downloaderRoot, fileRoots } from './files/roots.ts';
+import { startFilesWorker } from './files/worker-registration.ts';
 import { createWebNetwork } from './network.ts';
 import { createWebPermissions } from './permissions.ts';
 import { choosePlatform } from './platform.ts';
@@ -26,12 +30,22 @@ let exits = 0;
 const back = createWebBackButton(() => window.history.back());
 
 const recorder = createWebRecorder((name, recording) => saveRecording(platform, name, recording));
+const roots = fileRoots(platform, window.location.origin);
+const files = createWebFileSystem(roots);
+const downloader = createWebDownloader({
+  origin: roots.origin,
+  root: downloaderRoot(platform, roots.dataDirectory),
+  workerUrl: PACKAGE_WORKER_SCRIPT,
+  limits: __CORVANA_UNZIP_LIMITS__,
+});
 
-const readyOnce = new Promise<void>((resolve) => {
+const documentReady = new Promise<void>((resolve) => {
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
   } else resolve();
 });
+// Ready only once unpacked modules can open: the file worker must control their frames.
+const readyOnce = Promise.all([documentReady, startFilesWorker()]).then(() => undefined);
 
 const webBridge: DeviceBridge = {
   kind: 'web',
@@ -50,6 +64,8 @@ const webBridge: DeviceBridge = {
   recorder: recorder.recorder,
   permissions: createWebPermissions(platform),
   push: push.push,
+  files,
+  downloader,
 };
 
 const controls: WebBridgeTestControls = {

@@ -1,5 +1,141 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { apiPost, Endpoint, hasError, hasResult } from '../../shell/api/index.ts';
+import type { Language } from '../../shell/i18n/index.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
+import { useNavigate } from '../../shell/router/navigation.ts';
+import { RoutePath } from '../../shell/router/routes.ts';
+import { type Session, saveCurrentUser } from '../../shell/storage/session.ts';
+import { MessageLine } from '../common/MessageLine.tsx';
+import { OnboardingPage } from '../common/OnboardingPage.tsx';
+import { handedOverOtp } from '../common/otp-handover.ts';
+import { type ScreenMessage, serverMessage } from '../common/screen-message.ts';
+import { useScreenTimers } from '../common/use-timers.ts';
+import { loadLoginData, removeLoginData } from '../login-data.ts';
+import { otpText, typedOtp } from './otp-field.ts';
+
+const FILL_FROM_SIGN_UP_MS = 6000;
+const FILL_FROM_RESEND_MS = 5000;
+const ERROR_ID = 'otp-error';
+const HEADING_ID = 'otp-heading';
 
 export function OtpScreen() {
-  return <RoutePlaceholder path="/otp" />;
+  const { t, language } = useTexts();
+  const navigate = useNavigate();
+  const screen = useScreenTimers();
+  const [lang] = useState<Language>(language);
+  const [hasLoginData] = useState(() => loadLoginData() !== undefined);
+  // A typed code is a number; a filled-in one stays exactly as the server sent it.
+  const [otp, setOtp] = useState<unknown>('');
+  const [resendOtp, setResendOtp] = useState(false);
+  const [formError, setFormError] = useState<ScreenMessage | undefined>();
+
+  useEffect(() => {
+    if (!hasLoginData) {
+      navigate(RoutePath.signUp);
+      return;
+    }
+    screen.later(FILL_FROM_SIGN_UP_MS, () => {
+      const code = handedOverOtp();
+      if (code !== undefined && code !== null) setOtp(code);
+    });
+  }, []);
+
+  if (!hasLoginData) return null;
+
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
+    const kept = typedOtp(event.currentTarget.value);
+    // The field must show what is kept even when the kept value has not changed.
+    event.currentTarget.value = otpText(kept);
+    setFormError(undefined);
+    setResendOtp(false);
+    setOtp(kept);
+  };
+
+  const verify = async (event: Event) => {
+    event.preventDefault();
+    setFormError(undefined);
+    setResendOtp(false);
+    if (otpText(otp) === '') {
+      setFormError({ key: 'invalidOtp' });
+      return;
+    }
+    const login = loadLoginData();
+    if (!login) {
+      navigate(RoutePath.signUp);
+      return;
+    }
+    const reply = await apiPost<Session>(Endpoint.verifyOtp, {
+      countryCode: login.countryCode,
+      mobileNumber: login.mobileNumber,
+      otp,
+    });
+    if (hasResult(reply)) {
+      saveCurrentUser(reply.result);
+      removeLoginData();
+      if (screen.isOpen()) navigate(RoutePath.details);
+    } else if (hasError(reply) && screen.isOpen()) {
+      setFormError({ key: 'invalidOtp' });
+    }
+  };
+
+  const resend = async () => {
+    setOtp('');
+    setFormError(undefined);
+    // A notice from an earlier resend must not stand beside the failure of this one.
+    setResendOtp(false);
+    const login = loadLoginData();
+    if (!login) {
+      navigate(RoutePath.signUp);
+      return;
+    }
+    const reply = await apiPost<{ otp?: unknown }>(`${Endpoint.resendOtp}?lang=${lang}`, {
+      countryCode: login.countryCode,
+      mobileNumber: login.mobileNumber,
+    });
+    if (!screen.isOpen()) return;
+    if (hasResult(reply)) {
+      setResendOtp(true);
+      const code = reply.result?.otp;
+      if (code !== undefined && code !== null)
+        screen.later(FILL_FROM_RESEND_MS, () => setOtp(code));
+    } else if (hasError(reply)) {
+      setFormError(serverMessage(reply));
+    }
+  };
+
+  return (
+    <OnboardingPage
+      heading={<span id={HEADING_ID}>{t('verifyOtp')}</span>}
+      headingWhenOffline={false}
+    >
+      <form class="onboarding__form onboarding__form--centred" onSubmit={verify} noValidate>
+        <input
+          class="otp-field"
+          type="text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="one-time-code"
+          maxLength={4}
+          aria-labelledby={HEADING_ID}
+          aria-invalid={formError ? 'true' : undefined}
+          aria-describedby={formError ? ERROR_ID : undefined}
+          value={otpText(otp)}
+          onInput={onInput}
+        />
+        <MessageLine id={ERROR_ID} message={formError} centred />
+        {resendOtp ? (
+          <p class="otp-resent" role="status">
+            {t('resentOtp')}!
+          </p>
+        ) : null}
+        <button class="text-link text-link--centred" type="button" onClick={resend}>
+          {t('resendOtp')}
+        </button>
+        <button class="primary-button" type="submit">
+          {t('verify')}
+        </button>
+      </form>
+    </OnboardingPage>
+  );
 }

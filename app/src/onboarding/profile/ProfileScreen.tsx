@@ -1,5 +1,246 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+import type { JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { apiGet, apiPost, Endpoint, hasError, hasResult } from '../../shell/api/index.ts';
+import { buildConfig } from '../../shell/config.ts';
+import type { Language } from '../../shell/i18n/index.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
+import { useNavigate } from '../../shell/router/navigation.ts';
+import { RoutePath } from '../../shell/router/routes.ts';
+import { installExitOnBack } from '../../shell/startup/exit-on-back.ts';
+import { loadCurrentUser, replaceSessionUser, type User } from '../../shell/storage/session.ts';
+import { useAppSelector } from '../../shell/store/index.ts';
+import { FullScreenClip } from '../common/FullScreenClip.tsx';
+import { MessageLine } from '../common/MessageLine.tsx';
+import { OnboardingPage } from '../common/OnboardingPage.tsx';
+import { type ScreenMessage, serverMessage } from '../common/screen-message.ts';
+import { useScreenTimers } from '../common/use-timers.ts';
+import { CountryHelper, isCountriesTable } from './country-helper.ts';
+import { fieldErrorId, Picker, ProfileField } from './ProfileField.tsx';
+import {
+  type CheckedField,
+  checkProfile,
+  type FieldErrors,
+  type ProfileValues,
+} from './profile-checks.ts';
+
+const REDIRECT_AFTER_MS = 3500;
+const COUNTRY = buildConfig.defaultCountry;
+const GENDERS = ['male', 'female'] as const;
+const FORM_ERROR_ID = 'profile-form-error';
+/** The checked fields top to bottom, for taking the farmer to the first that failed. */
+const FORM_ORDER: readonly CheckedField[] = [
+  'name',
+  'farmerId',
+  'gender',
+  'region',
+  'province',
+  'district',
+  'commune',
+  'village',
+];
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const choiceOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+function valuesOf(user: User | undefined): ProfileValues {
+  return {
+    name: textOf(user?.name),
+    gender: textOf(user?.gender),
+    region: choiceOf(user?.region),
+    province: choiceOf(user?.province),
+    farmerId: textOf(user?.farmerId),
+    district: textOf(user?.district),
+    commune: textOf(user?.commune),
+    village: textOf(user?.village),
+  };
+}
+
+const isUser = (value: unknown): value is User =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const controlId = (field: CheckedField) => `profile-${field}`;
 
 export function ProfileScreen() {
-  return <RoutePlaceholder path="/details" />;
+  const { t, language } = useTexts();
+  const navigate = useNavigate();
+  const screen = useScreenTimers();
+  const storedTable = useAppSelector((state) => state.opsInfo.countriesList);
+  const [lang] = useState<Language>(language);
+  const [stored] = useState(() => loadCurrentUser()?.user);
+  const [values, setValues] = useState(() => valuesOf(stored));
+  const [helper, setHelper] = useState<CountryHelper | undefined>();
+  const [regions, setRegions] = useState<string[]>([]);
+  const [provinces, setProvinces] = useState<string[]>([]);
+  const [fieldError, setFieldError] = useState<FieldErrors>({});
+  const [formError, setFormError] = useState<ScreenMessage | undefined>();
+  const [redirecting, setRedirecting] = useState(false);
+
+  useEffect(() => {
+    installExitOnBack();
+    const start = (found: CountryHelper) => {
+      setHelper(found);
+      setRegions(found.getRegions(COUNTRY, lang));
+      const region = choiceOf(stored?.region);
+      setProvinces(region ? found.getProvinceByRegion(COUNTRY, region, lang) : []);
+    };
+    if (isCountriesTable(storedTable)) {
+      start(new CountryHelper(storedTable));
+      return;
+    }
+    // Not kept in the store: the next opening asks the server again.
+    apiGet<{ Countries?: unknown }>(Endpoint.countries).then((reply) => {
+      if (!screen.isOpen()) return;
+      const table = hasResult(reply) ? reply.result?.Countries : undefined;
+      if (isCountriesTable(table)) start(new CountryHelper(table));
+      else navigate(RoutePath.signUp);
+    });
+  }, []);
+
+  if (redirecting) {
+    return <FullScreenClip src="videos/Corvana-Transit-3s.mp4" className="transit" />;
+  }
+
+  const keep = (field: CheckedField, value: string | undefined) => {
+    setFieldError((errors) => ({ ...errors, [field]: undefined }));
+    setValues((current) => ({ ...current, [field]: value }));
+  };
+
+  const chooseRegion = (region: string) => {
+    const next = helper?.getProvinceByRegion(COUNTRY, region, lang) ?? [];
+    setProvinces(next);
+    setFieldError((errors) => ({ ...errors, region: undefined }));
+    // A province of another region would be saved under this one: it has to be chosen again.
+    setValues((current) => ({
+      ...current,
+      region,
+      province:
+        current.province !== undefined && next.includes(current.province)
+          ? current.province
+          : undefined,
+    }));
+  };
+
+  const save = async (event: Event) => {
+    event.preventDefault();
+    setFormError(undefined);
+    const errors = checkProfile(values);
+    setFieldError(errors);
+    const firstFailing = FORM_ORDER.find((field) => errors[field]);
+    if (firstFailing) {
+      document.getElementById(controlId(firstFailing))?.focus();
+      return;
+    }
+    const reply = await apiPost<{ user?: unknown }>(Endpoint.userUpdate, {
+      name: values.name,
+      gender: values.gender,
+      district: values.district,
+      commune: values.commune,
+      region: values.region,
+      province: values.province,
+      farmerId: values.farmerId,
+      village: values.village,
+    });
+    const user = hasResult(reply) ? reply.result?.user : undefined;
+    if (isUser(user)) {
+      replaceSessionUser(user);
+      if (!screen.isOpen()) return;
+      setRedirecting(true);
+      screen.later(REDIRECT_AFTER_MS, () => navigate(RoutePath.home));
+    } else if (hasError(reply) && screen.isOpen()) {
+      setFormError(serverMessage(reply));
+    }
+  };
+
+  const textField = (field: CheckedField, withPlaceholder: boolean) => (
+    <ProfileField
+      id={controlId(field)}
+      label={t(labelKey[field])}
+      required
+      error={fieldError[field]}
+    >
+      <input
+        id={controlId(field)}
+        class="profile-field__control"
+        type="text"
+        aria-required="true"
+        aria-invalid={fieldError[field] ? 'true' : undefined}
+        aria-describedby={fieldError[field] ? fieldErrorId(controlId(field)) : undefined}
+        placeholder={withPlaceholder ? t(labelKey[field]) : undefined}
+        value={values[field] ?? ''}
+        onInput={(event: JSX.TargetedEvent<HTMLInputElement>) =>
+          keep(field, event.currentTarget.value)
+        }
+      />
+    </ProfileField>
+  );
+
+  const pickerField = (
+    field: 'gender' | 'region' | 'province',
+    entries: { value: string; label: string }[],
+    onChange: (value: string) => void,
+  ) => (
+    <ProfileField
+      id={controlId(field)}
+      label={t(labelKey[field])}
+      required
+      error={fieldError[field]}
+    >
+      <Picker
+        id={controlId(field)}
+        value={values[field]}
+        entries={entries}
+        invalid={Boolean(fieldError[field])}
+        onChange={onChange}
+      />
+    </ProfileField>
+  );
+
+  const placeEntries = (names: string[]) => names.map((name) => ({ value: name, label: name }));
+
+  return (
+    <OnboardingPage heading={t('profile')}>
+      {helper ? (
+        <form class="onboarding__form" onSubmit={save} noValidate>
+          {textField('name', false)}
+          <ProfileField id="profile-mobileNumber" label={t('mobileNumber')}>
+            <input
+              id="profile-mobileNumber"
+              class="profile-field__control"
+              type="text"
+              readOnly
+              value={textOf(stored?.mobileNumber)}
+            />
+          </ProfileField>
+          {textField('farmerId', true)}
+          {pickerField(
+            'gender',
+            GENDERS.map((gender) => ({ value: gender, label: t(gender) })),
+            (gender) => keep('gender', gender),
+          )}
+          {pickerField('region', placeEntries(regions), chooseRegion)}
+          {pickerField('province', placeEntries(provinces), (province) =>
+            keep('province', province),
+          )}
+          {textField('district', true)}
+          {textField('commune', true)}
+          {textField('village', true)}
+          <MessageLine id={FORM_ERROR_ID} message={formError} />
+          <button class="primary-button" type="submit">
+            {t('save')}
+          </button>
+        </form>
+      ) : null}
+    </OnboardingPage>
+  );
 }
+
+const labelKey = {
+  name: 'fullname',
+  gender: 'gender',
+  region: 'region',
+  province: 'province',
+  farmerId: 'farmerId',
+  district: 'district',
+  commune: 'commune',
+  village: 'village',
+} as const satisfies Record<CheckedField, string>;

@@ -1,5 +1,119 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+import { useEffect, useState } from 'preact/hooks';
+import { bridge } from '../../bridge/index.ts';
+import { apiPost, Endpoint, hasError, hasResult } from '../../shell/api/index.ts';
+import { buildConfig } from '../../shell/config.ts';
+import type { Language } from '../../shell/i18n/index.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
+import { useNavigate } from '../../shell/router/navigation.ts';
+import { RoutePath } from '../../shell/router/routes.ts';
+import { installExitOnBack } from '../../shell/startup/exit-on-back.ts';
+import { MessageLine } from '../common/MessageLine.tsx';
+import { OnboardingPage } from '../common/OnboardingPage.tsx';
+import { handOverOtp } from '../common/otp-handover.ts';
+import type { ScreenMessage } from '../common/screen-message.ts';
+import { useScreenTimers } from '../common/use-timers.ts';
+import { saveLoginData } from '../login-data.ts';
+import { dialCodes } from './dial-codes.ts';
+
+const ERROR_ID = 'sign-up-error';
+const LABEL_ID = 'sign-up-number-label';
 
 export function SignUpScreen() {
-  return <RoutePlaceholder path="/signUp" />;
+  const { t, language, changeLanguage } = useTexts();
+  const navigate = useNavigate();
+  const screen = useScreenTimers();
+  const [lang, setLang] = useState<Language>(language);
+  const [countryCode, setCountryCode] = useState<string>(buildConfig.defaultDialCode);
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [formError, setFormError] = useState<ScreenMessage | undefined>();
+
+  useEffect(() => installExitOnBack(), []);
+
+  const submit = async (event: Event) => {
+    event.preventDefault();
+    setFormError(undefined);
+    if (countryCode === '' || mobileNumber === '') {
+      setFormError({ key: 'mobileNumberRequired' });
+      return;
+    }
+    const reply = await apiPost<{ otp?: unknown }>(`${Endpoint.userCreate}?lang=${lang}`, {
+      countryCode,
+      mobileNumber,
+      platform: bridge().platform() ?? null,
+    });
+    if (hasResult(reply)) {
+      // A later reply to a repeated tap still carries the code the server now expects.
+      saveLoginData({ countryCode, mobileNumber });
+      handOverOtp(reply.result?.otp);
+      if (screen.isOpen()) navigate(RoutePath.otp);
+    } else if (hasError(reply) && screen.isOpen()) {
+      // Whatever the server said, the farmer is asked for the number again.
+      setFormError({ key: 'mobileNumberRequired' });
+    }
+  };
+
+  const switchLanguage = () => {
+    const next: Language = lang === 'vn' ? 'en' : 'vn';
+    setLang(next);
+    changeLanguage(next);
+  };
+
+  return (
+    <OnboardingPage
+      heading={t('register')}
+      footer={
+        <button
+          class="text-link"
+          type="button"
+          lang={language === 'vn' ? 'en' : 'vi'}
+          onClick={switchLanguage}
+        >
+          {t('switchLang')}
+        </button>
+      }
+    >
+      <form class="onboarding__form" onSubmit={submit} noValidate>
+        <span id={LABEL_ID} class="visually-hidden">
+          {t('mobileNumber')}
+        </span>
+        <div class="phone-entry">
+          <select
+            class="phone-entry__dial"
+            aria-labelledby={LABEL_ID}
+            value={countryCode}
+            onChange={(event) => {
+              setFormError(undefined);
+              setCountryCode(event.currentTarget.value);
+            }}
+          >
+            {dialCodes.map((row) => (
+              <option key={row.code} value={row.dial_code}>
+                +{row.dial_code}
+              </option>
+            ))}
+          </select>
+          <input
+            class="phone-entry__number"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            name="mobileNumber"
+            aria-labelledby={LABEL_ID}
+            aria-invalid={formError ? 'true' : undefined}
+            aria-describedby={formError ? ERROR_ID : undefined}
+            placeholder={t('mobileNumber')}
+            value={mobileNumber}
+            onInput={(event) => {
+              setFormError(undefined);
+              setMobileNumber(event.currentTarget.value);
+            }}
+          />
+        </div>
+        <MessageLine id={ERROR_ID} message={formError} />
+        <button class="primary-button" type="submit">
+          {t('register')}
+        </button>
+      </form>
+    </OnboardingPage>
+  );
 }

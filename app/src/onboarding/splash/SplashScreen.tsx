@@ -5,6 +5,7 @@ import { StorageKey } from '../../shell/storage/keys.ts';
 import { localStore } from '../../shell/storage/local-store.ts';
 import { loadCurrentUser } from '../../shell/storage/session.ts';
 import { type InitConfigs, setInitConfigs, useAppDispatch } from '../../shell/store/index.ts';
+import { FullScreenClip } from '../common/FullScreenClip.tsx';
 import { startRouteFor } from './route-decision.ts';
 
 const DECIDE_AFTER_MS = 3000;
@@ -28,11 +29,5 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <div class="splash">
-      <video class="splash__video" autoplay muted loop playsInline>
-        <source src="videos/Corvana-Splash-3s.mp4" type="video/mp4" />
-      </video>
-    </div>
-  );
+  return <FullScreenClip src="videos/Corvana-Splash-3s.mp4" className="splash" />;
 }

@@ -2,6 +2,10 @@ import type { Migration } from 'kysely';
 import { readCommunitySettings } from '../../community/settings.ts';
 import type { Engine } from '../connect.ts';
 import { usersMigration } from './001-users.ts';
+import { signInMigration } from './002-sign-in.ts';
+import { rankingMigration } from './003-ranking.ts';
+import { progressMigration } from './004-progress.ts';
+import { pushMigration } from './005-push.ts';
 import { mediaMigration } from './100-media.ts';
 import { communityMigration } from './101-community.ts';
 import { staffMigration } from './102-staff.ts';
@@ -11,6 +15,10 @@ import { expertUserMigration } from './103-expert-user.ts';
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '001-users': usersMigration(engine),
+    '002-sign-in': signInMigration(),
+    '003-ranking': rankingMigration(),
+    '004-progress': progressMigration(engine),
+    '005-push': pushMigration(),
     '100-media': mediaMigration(engine),
     '101-community': communityMigration(engine),
     '102-staff': staffMigration(engine),

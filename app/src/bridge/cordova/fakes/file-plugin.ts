@@ -1,8 +1,9 @@
 // cordova-plugin-file as its README documents it, over an in-memory device: `cordova.file`'s
-// directory addresses, resolveLocalFileSystemURL for file://, cdvfile:// and the web view's own
-// addresses, entries whose toURL() is served under the app's https://localhost (app://localhost
-// on iOS) origin, the documented error codes, writers that write over old bytes unless
-// truncated, and the plugin's FileReader. Answers come back asynchronously, as from native code.
+// directory addresses, resolveLocalFileSystemURL for the documented file:// and cdvfile://
+// addresses (not for the web view's own, which the README does not promise), entries whose
+// toURL() is served under the app's https://localhost (app://localhost on iOS) origin, the
+// documented error codes, writers that write over old bytes unless truncated, and the plugin's
+// FileReader. Answers come back asynchronously, as from native code.
 import type { CordovaGlobals } from '../globals.ts';
 import type {
   DirectoryEntry,
@@ -15,15 +16,16 @@ import type {
   PluginFile,
   PluginFileReader,
 } from '../plugins/file.ts';
+import { PluginFileError } from '../plugins/file.ts';
 
-export const FileErrorCode = {
-  NOT_FOUND: 1,
-  NOT_READABLE: 4,
-  ENCODING: 5,
-  NO_MODIFICATION_ALLOWED: 6,
-  INVALID_MODIFICATION: 9,
-  TYPE_MISMATCH: 11,
-  PATH_EXISTS: 12,
+const FileErrorCode = {
+  NOT_FOUND: PluginFileError.NOT_FOUND_ERR,
+  NOT_READABLE: PluginFileError.NOT_READABLE_ERR,
+  ENCODING: PluginFileError.ENCODING_ERR,
+  NO_MODIFICATION_ALLOWED: PluginFileError.NO_MODIFICATION_ALLOWED_ERR,
+  INVALID_MODIFICATION: PluginFileError.INVALID_MODIFICATION_ERR,
+  TYPE_MISMATCH: PluginFileError.TYPE_MISMATCH_ERR,
+  PATH_EXISTS: PluginFileError.PATH_EXISTS_ERR,
 } as const;
 
 type Node = { kind: 'dir'; children: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array };
@@ -202,6 +204,38 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
           success();
         });
       },
+      moveTo(
+        parent: DirectoryEntry,
+        newName: string,
+        success: (entry: Entry) => void,
+        error?: FileErrorCallback,
+      ) {
+        if (failIfAsked('moveTo', error)) return;
+        later(() => {
+          const moving = nodeAt(nativePath);
+          const parentPath = (parent as DirectoryEntry & { nativePath: string }).nativePath;
+          const parentNode = nodeAt(parentPath);
+          if (!moving || parentNode?.kind !== 'dir')
+            return error?.({ code: FileErrorCode.NOT_FOUND });
+          if (root.readOnly || rootOf(parentPath).readOnly) {
+            return error?.({ code: FileErrorCode.NO_MODIFICATION_ALLOWED });
+          }
+          const target = `${parentPath.replace(/\/$/, '')}/${newName}`;
+          if (`${target}/`.startsWith(`${nativePath}/`))
+            return error?.({ code: FileErrorCode.INVALID_MODIFICATION });
+          const existing = parentNode.children.get(newName);
+          // Only an empty directory may be replaced by a directory, and a file by a file.
+          if (
+            existing &&
+            (existing.kind !== moving.kind || (existing.kind === 'dir' && existing.children.size))
+          ) {
+            return error?.({ code: FileErrorCode.INVALID_MODIFICATION });
+          }
+          detach(nativePath);
+          parentNode.children.set(newName, moving);
+          success(entryFor(target));
+        });
+      },
     };
     if (!isDirectory) return fileEntry(base, root);
     return directoryEntry(base, root, inRoot);
@@ -314,10 +348,15 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
 
   function writerFor(nativePath: string): FileWriter {
     let position = 0;
+    const current = nodeAt(nativePath);
     const writer: FileWriter = {
       onwriteend: null,
       onerror: null,
       error: null,
+      length: current?.kind === 'file' ? current.bytes.length : 0,
+      seek(offset) {
+        position = Math.max(0, Math.min(offset, writer.length));
+      },
       truncate(size) {
         later(() => {
           const node = nodeAt(nativePath);
@@ -327,6 +366,7 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
           }
           node.bytes = node.bytes.slice(0, size);
           position = Math.min(position, size);
+          writer.length = node.bytes.length;
           writer.onwriteend?.({});
         });
       },
@@ -347,6 +387,7 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
           next.set(bytes, position);
           node.bytes = next;
           position += bytes.length;
+          writer.length = next.length;
           writer.onwriteend?.({});
         });
       },
@@ -361,7 +402,7 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
   ) {
     if (failIfAsked('resolveLocalFileSystemURL', error)) return;
     later(() => {
-      const nativePath = nativePathOf(url);
+      const nativePath = nativePathOf(url, false);
       if (nativePath === undefined) return error?.({ code: FileErrorCode.ENCODING });
       if (!nodeAt(nativePath)) return error?.({ code: FileErrorCode.NOT_FOUND });
       success(entryFor(nativePath));
@@ -369,7 +410,7 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
   }
 
   /** The device path an address names, or undefined when it is not one the plugin reads. */
-  function nativePathOf(url: string): string | undefined {
+  function nativePathOf(url: string, webAddresses: boolean): string | undefined {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -387,10 +428,7 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
       const [name = '', ...rest] = segments(decoded);
       root = layout.roots.find((candidate) => candidate.name === name);
       inRoot = `/${rest.join('/')}`;
-    } else if (
-      parsed.origin === layout.origin ||
-      `${parsed.protocol}//${parsed.host}` === layout.origin
-    ) {
+    } else if (webAddresses && `${parsed.protocol}//${parsed.host}` === layout.origin) {
       const match = decoded.match(/^\/__cdvfile_([^/]+)__(\/.*)?$/);
       root = layout.roots.find((candidate) => candidate.name === match?.[1]);
       inRoot = match?.[2] ?? '/';
@@ -442,8 +480,9 @@ export function fakeFilePlugin(platform: 'android' | 'ios' = 'android') {
     FileReader: FakeFileReader,
   };
 
+  // Fixtures may name files by any of their addresses, the web view's included.
   const native = (address: string) => {
-    const path = nativePathOf(address);
+    const path = nativePathOf(address, true);
     if (path === undefined) throw new Error(`${address} is no address the plugin reads`);
     return path;
   };

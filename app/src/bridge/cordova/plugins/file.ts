@@ -26,6 +26,12 @@ export interface Entry {
   /** The cdvfile://localhost/... address. */
   toInternalURL(): string;
   remove(success: () => void, error?: FileErrorCallback): void;
+  moveTo(
+    parent: DirectoryEntry,
+    newName: string,
+    success: (entry: Entry) => void,
+    error?: FileErrorCallback,
+  ): void;
 }
 
 export interface Flags {
@@ -61,8 +67,12 @@ export interface FileWriter {
   onwriteend: ((event: unknown) => void) | null;
   onerror: ((event: unknown) => void) | null;
   error?: FileError | null;
+  /** The file's length in bytes when the writer was made, kept up to date by writes. */
+  length: number;
   write(data: Blob | ArrayBuffer | string): void;
   truncate(size: number): void;
+  /** Moves the position that the next write starts at. */
+  seek(offset: number): void;
 }
 
 export interface FileEntry extends Entry {
@@ -87,5 +97,18 @@ export interface PluginFileReader {
   readAsArrayBuffer(file: PluginFile): void;
 }
 
-export const FILE_NOT_FOUND = 1;
-export const FILE_ENCODING_ERR = 5;
+/** The plugin's documented error codes, by name. */
+export const PluginFileError = {
+  NOT_FOUND_ERR: 1,
+  SECURITY_ERR: 2,
+  ABORT_ERR: 3,
+  NOT_READABLE_ERR: 4,
+  ENCODING_ERR: 5,
+  NO_MODIFICATION_ALLOWED_ERR: 6,
+  INVALID_STATE_ERR: 7,
+  SYNTAX_ERR: 8,
+  INVALID_MODIFICATION_ERR: 9,
+  QUOTA_EXCEEDED_ERR: 10,
+  TYPE_MISMATCH_ERR: 11,
+  PATH_EXISTS_ERR: 12,
+} as const;

@@ -1,0 +1,245 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { unzipSync } from 'fflate';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { courses } from '../courses/index.ts';
+import type { ModuleSource } from '../courses/types.ts';
+import { buildContent } from '../src/build/index.ts';
+import { type HtmlElement, parseHtml, select, textOf } from './html-tree.ts';
+
+const moduleIds = ['en', 'vn'].flatMap((language) =>
+  [1, 2, 3, 4, 5].map((number) => `module${number}-${language}`),
+);
+
+const made: string[] = [];
+function freshDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvana-content-'));
+  made.push(dir);
+  return dir;
+}
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+function filesUnder(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesUnder(path.join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
+function readJson(file: string): unknown {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** Addresses of the files a page loads itself (style, script, pictures). */
+function assetReferences(page: HtmlElement): string[] {
+  return [
+    ...select(page, 'link[href]').map((link) => link.attrs.href!),
+    ...select(page, 'script[src]').map((script) => script.attrs.src!),
+    ...select(page, 'img[src]').map((image) => image.attrs.src!),
+  ];
+}
+
+let out: string;
+beforeAll(async () => {
+  out = freshDir();
+  await buildContent(out);
+});
+
+describe('the content build', () => {
+  it('writes a page, a package and a shipped page for each of the ten module ids', () => {
+    expect(courses.map((source) => source.number)).toEqual([1, 2, 3, 4, 5]);
+    for (const id of moduleIds) {
+      expect(statSync(path.join(out, 'modules', id, 'index.html')).isFile(), id).toBe(true);
+      expect(statSync(path.join(out, 'modules', `${id}.zip`)).isFile(), id).toBe(true);
+      expect(statSync(path.join(out, 'pepper', 'content', id, `${id}.html`)).isFile(), id).toBe(
+        true,
+      );
+    }
+  });
+
+  it('publishes a version manifest by language and module label', () => {
+    const labels = ['module1', 'module2', 'module3', 'module4', 'module5'];
+    const manifest = readJson(path.join(out, 'modules', 'versions.json'));
+    expect(manifest).toEqual({
+      en: Object.fromEntries(labels.map((label) => [label, 1])),
+      vn: Object.fromEntries(labels.map((label) => [label, 1])),
+    });
+  });
+
+  it('gives the same bytes for the same courses, wherever and whenever it runs', async () => {
+    const other = freshDir();
+    // Another day on the clock: nothing in the output may depend on it.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2031, 6, 15, 13, 37, 11));
+    try {
+      await buildContent(other);
+    } finally {
+      vi.useRealTimers();
+    }
+    const files = filesUnder(out).sort();
+    expect(filesUnder(other).sort()).toEqual(files);
+    for (const file of files) {
+      expect(
+        readFileSync(path.join(other, file)).equals(readFileSync(path.join(out, file))),
+        file,
+      ).toBe(true);
+    }
+  });
+
+  it('raises the version of exactly the packages whose content changed', async () => {
+    const dir = freshDir();
+    await buildContent(dir);
+    const zip = path.join(dir, 'modules', 'module2-vn.zip');
+    const untouched = statSync(zip).mtimeMs;
+
+    await buildContent(dir);
+    expect(readJson(path.join(dir, 'modules', 'versions.json'))).toMatchObject({
+      en: { module1: 1, module2: 1 },
+      vn: { module1: 1, module2: 1 },
+    });
+    // An unchanged package is not even rewritten, so its validators stay the same.
+    expect(statSync(zip).mtimeMs).toBe(untouched);
+
+    const edited: ModuleSource[] = courses.map((source) =>
+      source.number === 2
+        ? { ...source, intro: { ...source.intro, vn: `${source.intro.vn} (sửa)` } }
+        : source,
+    );
+    await buildContent(dir, edited);
+    await buildContent(dir, edited);
+    const manifest = readJson(path.join(dir, 'modules', 'versions.json')) as Record<
+      string,
+      Record<string, number>
+    >;
+    expect(manifest.vn!.module2).toBe(2);
+    expect({ ...manifest.vn, module2: 1 }).toEqual(manifest.en);
+    expect(Object.values(manifest.en!).every((version) => version === 1)).toBe(true);
+  });
+
+  it('still raises versions when the digests of the last build are lost', async () => {
+    const dir = freshDir();
+    await buildContent(dir);
+    const versions = path.join(dir, 'modules', 'versions.json');
+    const bumped = readJson(versions) as Record<string, Record<string, number>>;
+    bumped.en!.module3 = 7;
+    writeFileSync(versions, JSON.stringify(bumped));
+    writeFileSync(path.join(dir, 'modules', 'digests.json'), 'not json');
+    await buildContent(dir);
+    const manifest = readJson(versions) as Record<string, Record<string, number>>;
+    expect(manifest.en!.module3).toBe(8);
+    expect(manifest.vn!.module1).toBe(2);
+  });
+});
+
+describe('every package', () => {
+  it.each(moduleIds)('%s unpacks to its module folder, the same files as online', (id) => {
+    const entries = unzipSync(readFileSync(path.join(out, 'modules', `${id}.zip`)));
+    const names = Object.keys(entries);
+    expect(names).toContain(`${id}/index.html`);
+    for (const name of names) {
+      expect(name.startsWith(`${id}/`), name).toBe(true);
+      expect(
+        name.split('/').some((part) => part === '..' || part === ''),
+        name,
+      ).toBe(false);
+      expect(name).not.toMatch(/[\\\0:]/);
+    }
+    const online = filesUnder(path.join(out, 'modules', id)).sort();
+    expect(names.map((name) => name.slice(id.length + 1)).sort()).toEqual(online);
+    for (const file of online) {
+      const packed = entries[`${id}/${file}`]!;
+      expect(
+        Buffer.from(packed).equals(readFileSync(path.join(out, 'modules', id, file))),
+        file,
+      ).toBe(true);
+    }
+    // Everything the start page loads is inside the package: it must open with no network.
+    const page = parseHtml(new TextDecoder().decode(entries[`${id}/index.html`]));
+    for (const reference of assetReferences(page)) {
+      expect(entries[`${id}/${reference}`], reference).toBeDefined();
+    }
+  });
+
+  it('is small enough for a slow, paid connection', () => {
+    for (const id of moduleIds) {
+      expect(statSync(path.join(out, 'modules', `${id}.zip`)).size, id).toBeLessThan(60_000);
+    }
+  });
+});
+
+describe('every course page', () => {
+  it.each(moduleIds)('%s has the structure the lesson tracker reads', (id) => {
+    const html = readFileSync(path.join(out, 'modules', id, 'index.html'), 'utf8');
+    // The app puts its scripts before each closing body tag: there must be exactly one.
+    expect(html.split('</body>').length - 1).toBe(1);
+    const page = parseHtml(html);
+    expect(select(page, 'body')[0]!.attrs['data-module']).toBe(id);
+    expect(select(page, 'html')[0]!.attrs.lang).toBe(id.endsWith('-vn') ? 'vi' : 'en');
+    expect(select(page, '#overview')).toHaveLength(1);
+
+    const lessons = select(page, 'article.lesson');
+    const links = select(page, '.lesson-lists a.lesson-link');
+    expect(lessons.length).toBeGreaterThanOrEqual(3);
+    expect(links).toHaveLength(lessons.length);
+    links.forEach((link, index) => {
+      const lessonId = lessons[index]!.attrs['data-lesson']!;
+      const address = link.attrs.href!;
+      expect(address.indexOf('lessons'), address).toBeGreaterThan(0);
+      const parts = address.split('/');
+      expect(parts.length).toBeGreaterThan(2);
+      expect(parts.at(-1)).toBe(lessonId);
+      expect(lessonId).toMatch(/^[a-z0-9-]+$/);
+      const titles = select(link, '.lesson-link__progress svg title');
+      expect(titles).toHaveLength(1);
+      expect(textOf(titles[0]!)).toBe('0%');
+    });
+    expect(new Set(lessons.map((lesson) => lesson.attrs['data-lesson'])).size).toBe(lessons.length);
+    for (const lesson of lessons) {
+      const sections = select(lesson, '.block');
+      expect(sections.length).toBeGreaterThanOrEqual(2);
+      for (const section of sections) {
+        expect(
+          select(section, 'button.block-continue--btn'),
+          lesson.attrs['data-lesson'],
+        ).toHaveLength(1);
+      }
+    }
+    // Links elsewhere on the page never look like lesson links to the tracker.
+    expect(select(page, 'a.lesson-link')).toHaveLength(links.length);
+  });
+
+  it('has its texts in the language of its id', () => {
+    for (const source of courses) {
+      const en = readFileSync(
+        path.join(out, 'modules', `module${source.number}-en`, 'index.html'),
+        'utf8',
+      );
+      const vn = readFileSync(
+        path.join(out, 'modules', `module${source.number}-vn`, 'index.html'),
+        'utf8',
+      );
+      expect(en).toContain(source.lessons[0]!.title.en);
+      expect(vn).toContain(source.lessons[0]!.title.vn);
+      // Vietnamese pages are written in Vietnamese: its tone marks are everywhere.
+      expect(
+        textOf(parseHtml(vn)).match(/[ạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹđ]/gi)?.length ??
+          0,
+      ).toBeGreaterThan(500);
+    }
+  });
+
+  it.each(moduleIds)('%s as the shipped catalogue links to it finds all its files', (id) => {
+    const shipped = path.join(out, 'pepper', 'content', id, `${id}.html`);
+    const page = parseHtml(readFileSync(shipped, 'utf8'));
+    expect(select(page, '#overview')).toHaveLength(1);
+    for (const reference of assetReferences(page)) {
+      const target = path.resolve(path.dirname(shipped), reference);
+      expect(target.startsWith(path.join(out, 'modules', id) + path.sep), reference).toBe(true);
+      expect(statSync(target).isFile(), reference).toBe(true);
+    }
+  });
+});

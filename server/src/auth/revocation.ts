@@ -1,0 +1,35 @@
+// A staff action revokes a farmer's tokens by raising users.token_generation; a token carries
+// the generation it was issued under and is honoured only while that is still the current one.
+
+import type { preHandlerHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { AppContext } from '../context.ts';
+import type { Database } from '../db/schema.ts';
+import { requireUser, type TokenAcceptance } from './require-user.ts';
+
+/** Makes every token issued to the farmer so far stop working. False when there is no such farmer. */
+export async function revokeUserTokens(db: Kysely<Database>, userId: number): Promise<boolean> {
+  const outcome = await db
+    .updateTable('users')
+    .set((eb) => ({ token_generation: eb('token_generation', '+', 1) }))
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return outcome.numUpdatedRows > 0n;
+}
+
+/** Accepts a verified token only for an existing farmer whose tokens were not revoked since. */
+export function currentGeneration(db: Kysely<Database>): TokenAcceptance {
+  return async (claims) => {
+    const row = await db
+      .selectFrom('users')
+      .select('token_generation')
+      .where('id', '=', claims.userId)
+      .executeTakeFirst();
+    return row !== undefined && row.token_generation === claims.generation;
+  };
+}
+
+/** The hook for every farmer's route: a valid, unrevoked "JWT <token>" sets request.userId. */
+export function requireFarmer(context: AppContext): preHandlerHookHandler {
+  return requireUser(context.tokens, currentGeneration(context.db));
+}

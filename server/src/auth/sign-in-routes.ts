@@ -1,0 +1,183 @@
+// "/user/create", "/user/resend-otp" and "/user/verify-otp": a code for a number, then a token.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { ApiError, result } from '../http/envelope.ts';
+import { type Language, requestLanguage, textIn } from '../http/language.ts';
+import { languageQuery, noQuery, resultReply } from '../http/schemas.ts';
+import { type LimitCheck, rateLimiter } from '../rate-limit/counter.ts';
+import { signInUser, userRecord } from '../users/repository.ts';
+import { userSchema } from '../users/schema.ts';
+import { keyedDigest } from './keyed-digest.ts';
+import { type CodeCheck, otpCodes, type Phone } from './otp-codes.ts';
+import { codeDelivery, DeliveryFailed } from './otp-delivery.ts';
+import { SIGN_IN_TEXTS, tooManyRequests } from './texts.ts';
+import { signToken } from './tokens.ts';
+
+const phoneProperties = {
+  // Blanks around the digits are dropped (one dial code of the app's list has a leading blank).
+  countryCode: { type: 'string', maxLength: 8, pattern: '^\\s*[0-9]{1,4}\\s*$' },
+  mobileNumber: { type: 'string', maxLength: 24, pattern: '^\\s*[0-9]{4,15}\\s*$' },
+} as const;
+
+const createBody = {
+  type: 'object',
+  properties: {
+    ...phoneProperties,
+    platform: { type: ['string', 'null'], enum: ['android', 'ios', null] },
+  },
+  required: ['countryCode', 'mobileNumber'],
+  additionalProperties: false,
+} as const;
+
+const resendBody = {
+  type: 'object',
+  properties: phoneProperties,
+  required: ['countryCode', 'mobileNumber'],
+  additionalProperties: false,
+} as const;
+
+const verifyBody = {
+  type: 'object',
+  properties: {
+    ...phoneProperties,
+    // A JSON number when typed, the server's own value when filled in from the reply.
+    otp: {
+      type: ['integer', 'string'],
+      minimum: 0,
+      maximum: 99999999,
+      pattern: '^\\s*[0-9]{1,8}\\s*$',
+    },
+  },
+  required: ['countryCode', 'mobileNumber', 'otp'],
+  additionalProperties: false,
+} as const;
+
+const issuedReply = resultReply({
+  type: 'object',
+  properties: { otp: { type: 'integer' }, expiresInSeconds: { type: 'integer' } },
+  required: ['expiresInSeconds'],
+});
+
+const sessionReply = resultReply({
+  type: 'object',
+  properties: { token: { type: 'string' }, user: userSchema },
+  required: ['token', 'user'],
+});
+
+interface PhoneBody {
+  countryCode: string;
+  mobileNumber: string;
+}
+
+function phoneOf(body: PhoneBody): Phone {
+  return { countryCode: body.countryCode.trim(), mobileNumber: body.mobileNumber.trim() };
+}
+
+/** IPv6 clients are counted by their /64, which one subscriber usually holds whole. */
+function addressOf(request: FastifyRequest): string {
+  const ip = request.ip;
+  if (!ip.includes(':') || ip.startsWith('::ffff:')) return ip.replace(/^::ffff:/, '');
+  const groups = ip.split(':');
+  return `${groups.slice(0, 4).join(':')}::/64`;
+}
+
+const CODE_CHECK_TEXT: Record<Exclude<CodeCheck, 'accepted'>, keyof typeof SIGN_IN_TEXTS> = {
+  wrong: 'wrongCode',
+  expired: 'expired',
+  exhausted: 'exhausted',
+  missing: 'missing',
+};
+
+export function signInRoutes(app: FastifyInstance, context: AppContext): void {
+  const settings = context.settings.signIn;
+  const codes = otpCodes(context.db, {
+    key: context.tokens.key,
+    lifetimeSeconds: settings.codeLifetimeSeconds,
+    maxTries: settings.maxWrongTries,
+  });
+  const delivery = codeDelivery(settings);
+  const limiter = rateLimiter(context.db);
+  const subject = (kind: string, value: string) => keyedDigest(context.tokens.key, kind, value);
+
+  async function enforce(request: FastifyRequest, checks: LimitCheck[]): Promise<void> {
+    if (!settings.limitsEnabled) return;
+    const outcome = await limiter.count(checks, context.now());
+    if (!outcome.allowed) {
+      request.log.warn({ limit: 'sign-in' }, 'rate limit reached');
+      throw new ApiError(429, [textIn(request, tooManyRequests(outcome.retryAfterSeconds))], {
+        'retry-after': String(outcome.retryAfterSeconds),
+      });
+    }
+  }
+
+  async function issue(request: FastifyRequest, body: PhoneBody, language: Language) {
+    const phone = phoneOf(body);
+    const limits = settings.limits;
+    await enforce(request, [
+      { name: 'send:number', subject: codes.phoneKey(phone), rules: limits.sendPerNumber },
+      {
+        name: 'send:address',
+        subject: subject('address', addressOf(request)),
+        rules: limits.sendPerAddress,
+      },
+      { name: 'send:dial', subject: phone.countryCode, rules: limits.sendPerDialCode },
+      { name: 'send:all', subject: 'all', rules: limits.sendGlobal },
+    ]);
+    const code = await codes.issue(phone, context.now());
+    try {
+      const handedOver = await delivery.deliver(phone, code, language);
+      request.log.info({ delivery: settings.delivery }, 'one-time code issued');
+      return result({ ...handedOver, expiresInSeconds: settings.codeLifetimeSeconds });
+    } catch (error) {
+      if (!(error instanceof DeliveryFailed)) throw error;
+      request.log.error({ reason: error.message }, 'one-time code not delivered');
+      throw new ApiError(502, [textIn(request, SIGN_IN_TEXTS.notSent)]);
+    }
+  }
+
+  const smsLanguage = (request: FastifyRequest<{ Querystring: { lang?: Language } }>) =>
+    request.query.lang ?? requestLanguage(request);
+
+  app.post<{ Body: PhoneBody; Querystring: { lang?: Language } }>(
+    '/user/create',
+    { schema: { body: createBody, querystring: languageQuery, response: issuedReply } },
+    async (request) => issue(request, request.body, smsLanguage(request)),
+  );
+
+  app.post<{ Body: PhoneBody; Querystring: { lang?: Language } }>(
+    '/user/resend-otp',
+    { schema: { body: resendBody, querystring: languageQuery, response: issuedReply } },
+    async (request) => issue(request, request.body, smsLanguage(request)),
+  );
+
+  app.post<{ Body: PhoneBody & { otp: number | string } }>(
+    '/user/verify-otp',
+    { schema: { body: verifyBody, querystring: noQuery, response: sessionReply } },
+    async (request) => {
+      const phone = phoneOf(request.body);
+      const limits = settings.limits;
+      await enforce(request, [
+        {
+          name: 'verify:address',
+          subject: subject('address', addressOf(request)),
+          rules: limits.verifyPerAddress,
+        },
+        { name: 'verify:number', subject: codes.phoneKey(phone), rules: limits.verifyPerNumber },
+      ]);
+      const outcome = await codes.check(phone, String(request.body.otp).trim(), context.now());
+      if (outcome !== 'accepted') {
+        request.log.info({ outcome }, 'one-time code refused');
+        throw new ApiError(400, [textIn(request, SIGN_IN_TEXTS[CODE_CHECK_TEXT[outcome]])]);
+      }
+      const user = await context.db
+        .transaction()
+        .execute((trx) => signInUser(trx, phone.countryCode, phone.mobileNumber, context.now()));
+      const token = await signToken(context.tokens, {
+        userId: user.id,
+        generation: user.token_generation,
+      });
+      request.log.info({ userId: user.id }, 'farmer signed in');
+      return result({ token, user: userRecord(user) });
+    },
+  );
+}

@@ -1,0 +1,166 @@
+// Reading the ranking: best points first, ties to the farmer who signed up first (lower id).
+import { type Kysely, sql } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { blockOf, RANK_BLOCK_SIZE } from './counts.ts';
+
+export interface RankedFarmer {
+  rank: number;
+  userId: number;
+  name: string | null;
+  total: number;
+}
+
+interface Place {
+  id: number;
+  points: number;
+}
+
+/** Below this many places, walking the index is cheaper than locating the place by counts. */
+const DIRECT_OFFSET_LIMIT = 1000;
+
+type FarmerRow = { id: number; name: string | null; points: number };
+
+function ranked(row: FarmerRow, rank: number): RankedFarmer {
+  return { rank, userId: row.id, name: row.name, total: row.points };
+}
+
+function farmers(db: Kysely<Database>) {
+  return db.selectFrom('users').select(['id', 'name', 'points']);
+}
+
+/** 1 + everyone with more points + everyone with as many points and a lower id. */
+export async function rankOf(db: Kysely<Database>, place: Place): Promise<number> {
+  const block = blockOf(place.id);
+  const { rows } = await sql<{ ahead: number }>`
+    SELECT
+      (SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points > ${place.points})
+      + (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
+         WHERE points = ${place.points} AND block < ${block})
+      + (SELECT COUNT(*) FROM users
+         WHERE points = ${place.points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})
+      AS ahead`.execute(db);
+  return 1 + Number(rows[0]?.ahead ?? 0);
+}
+
+/** The farmer at a given rank, found through the counts: no walk over the places above. */
+async function placeAtRank(db: Kysely<Database>, rank: number): Promise<Place | undefined> {
+  let remaining = rank;
+  const levels = await db
+    .selectFrom('ranking_points')
+    .select(['points', 'farmers'])
+    .where('farmers', '>', 0)
+    .orderBy('points', 'desc')
+    .execute();
+  const level = levels.find((row) => {
+    if (remaining <= row.farmers) return true;
+    remaining -= row.farmers;
+    return false;
+  });
+  if (!level) return undefined;
+  const blocks = await db
+    .selectFrom('ranking_blocks')
+    .select(['block', 'farmers'])
+    .where('points', '=', level.points)
+    .where('farmers', '>', 0)
+    .orderBy('block')
+    .execute();
+  const found = blocks.find((row) => {
+    if (remaining <= row.farmers) return true;
+    remaining -= row.farmers;
+    return false;
+  });
+  if (!found) return undefined;
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('points', '=', level.points)
+    .where('id', '>=', found.block * RANK_BLOCK_SIZE)
+    .orderBy('id')
+    .limit(1)
+    .offset(remaining - 1)
+    .executeTakeFirst();
+  return row ? { id: row.id, points: level.points } : undefined;
+}
+
+/** `count` farmers in ranking order from `place` on (that farmer included). */
+async function fromPlace(db: Kysely<Database>, place: Place, count: number): Promise<FarmerRow[]> {
+  const sameLevel = await farmers(db)
+    .where('points', '=', place.points)
+    .where('id', '>=', place.id)
+    .orderBy('id')
+    .limit(count)
+    .execute();
+  if (sameLevel.length === count) return sameLevel;
+  const lower = await farmers(db)
+    .where('points', '<', place.points)
+    .orderBy('points', 'desc')
+    .orderBy('id')
+    .limit(count - sameLevel.length)
+    .execute();
+  return [...sameLevel, ...lower];
+}
+
+/** One page of the ranking, best first. */
+export async function leaderboardPage(
+  db: Kysely<Database>,
+  page: number,
+  pageSize: number,
+): Promise<RankedFarmer[]> {
+  const offset = (page - 1) * pageSize;
+  let rows: FarmerRow[];
+  if (offset < DIRECT_OFFSET_LIMIT) {
+    rows = await farmers(db)
+      .orderBy('points', 'desc')
+      .orderBy('id')
+      .limit(pageSize)
+      .offset(offset)
+      .execute();
+  } else {
+    const start = await placeAtRank(db, offset + 1);
+    rows = start ? await fromPlace(db, start, pageSize) : [];
+  }
+  return rows.map((row, index) => ranked(row, offset + index + 1));
+}
+
+/** The farmer's own entry and the ranking around it: [above, self, below], where they exist. */
+export async function neighbourhood(
+  db: Kysely<Database>,
+  userId: number,
+): Promise<{ self: RankedFarmer; nearby: RankedFarmer[] } | undefined> {
+  const me = await farmers(db).where('id', '=', userId).executeTakeFirst();
+  if (!me) return undefined;
+  const rank = await rankOf(db, me);
+  const above =
+    (await farmers(db)
+      .where('points', '=', me.points)
+      .where('id', '<', me.id)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst()) ??
+    (await farmers(db)
+      .where('points', '>', me.points)
+      .orderBy('points')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst());
+  const below =
+    (await farmers(db)
+      .where('points', '=', me.points)
+      .where('id', '>', me.id)
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst()) ??
+    (await farmers(db)
+      .where('points', '<', me.points)
+      .orderBy('points', 'desc')
+      .orderBy('id')
+      .limit(1)
+      .executeTakeFirst());
+  const self = ranked(me, rank);
+  const nearby = [
+    ...(above ? [ranked(above, rank - 1)] : []),
+    self,
+    ...(below ? [ranked(below, rank + 1)] : []),
+  ];
+  return { self, nearby };
+}

@@ -1,0 +1,66 @@
+// "/user/leaderboard": one page of the ranking, the farmer's own place and its neighbours.
+import type { FastifyInstance } from 'fastify';
+import { requireFarmer } from '../auth/revocation.ts';
+import type { AppContext } from '../context.ts';
+import { result } from '../http/envelope.ts';
+import { resultReply } from '../http/schemas.ts';
+import { leaderboardPage, neighbourhood } from './leaderboard.ts';
+
+/** Larger pages are served at this size. */
+export const MAX_PAGE_SIZE = 50;
+
+const leaderboardQuery = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 10 },
+  },
+  additionalProperties: false,
+} as const;
+
+const entry = {
+  type: 'object',
+  properties: {
+    rank: { type: 'integer' },
+    userId: { type: 'integer' },
+    name: { type: ['string', 'null'] },
+    total: { type: 'integer' },
+  },
+  required: ['rank', 'userId', 'name', 'total'],
+} as const;
+
+const leaderboardReply = resultReply({
+  type: 'object',
+  properties: {
+    page: { type: 'integer' },
+    pageSize: { type: 'integer' },
+    leaderboard: { type: 'array', items: entry },
+    userPosition: entry,
+    nearbyUserPositions: { type: 'array', items: entry },
+  },
+  required: ['page', 'pageSize', 'leaderboard'],
+});
+
+export function rankingRoutes(app: FastifyInstance, context: AppContext): void {
+  app.get<{ Querystring: { page: number; pageSize: number } }>(
+    '/user/leaderboard',
+    {
+      preHandler: requireFarmer(context),
+      schema: { querystring: leaderboardQuery, response: leaderboardReply },
+    },
+    async (request) => {
+      const page = request.query.page;
+      const pageSize = Math.min(request.query.pageSize, MAX_PAGE_SIZE);
+      const [leaderboard, own] = await Promise.all([
+        leaderboardPage(context.db, page, pageSize),
+        neighbourhood(context.db, request.userId!),
+      ]);
+      return result({
+        page,
+        pageSize,
+        leaderboard,
+        ...(own ? { userPosition: own.self, nearbyUserPositions: own.nearby } : {}),
+      });
+    },
+  );
+}

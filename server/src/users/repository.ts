@@ -1,0 +1,65 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { enterRanking } from '../ranking/counts.ts';
+import type { UserRow } from './tables.ts';
+
+/** The farmer as the app keeps it in its session. */
+export interface UserRecord {
+  id: number;
+  countryCode: string;
+  mobileNumber: string;
+  name: string | null;
+  gender: string | null;
+  region: string | null;
+  province: string | null;
+  district: string | null;
+  commune: string | null;
+  village: string | null;
+  farmerId: string | null;
+  languagePreference: string | null;
+}
+
+export function userRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    countryCode: row.country_code,
+    mobileNumber: row.mobile_number,
+    name: row.name,
+    gender: row.gender,
+    region: row.region,
+    province: row.province,
+    district: row.district,
+    commune: row.commune,
+    village: row.village,
+    farmerId: row.farmer_id,
+    languagePreference: row.language_preference,
+  };
+}
+
+export async function findUser(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The farmer with this number, made (and entered in the ranking) on their first login. */
+export async function signInUser(
+  trx: Transaction<Database>,
+  countryCode: string,
+  mobileNumber: string,
+  now: number,
+): Promise<UserRow> {
+  const existing = await trx
+    .updateTable('users')
+    .set({ last_sign_in_at: now })
+    .where('country_code', '=', countryCode)
+    .where('mobile_number', '=', mobileNumber)
+    .returningAll()
+    .executeTakeFirst();
+  if (existing) return existing;
+  const inserted = await trx
+    .insertInto('users')
+    .values({ country_code: countryCode, mobile_number: mobileNumber, last_sign_in_at: now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  await enterRanking(trx, inserted.id);
+  return inserted;
+}

@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, errorTexts, type SignedIn, signIn } from './api.ts';
+import { startTestServer, type TestServer } from './helper.ts';
+
+let server: TestServer;
+let farmer: SignedIn;
+let neighbour: SignedIn;
+
+beforeAll(async () => {
+  server = await startTestServer({ OTP_DELIVERY: 'response', RATE_LIMITS: 'off' });
+  farmer = await signIn(server.app, '912300001');
+  neighbour = await signIn(server.app, '912300002');
+});
+afterAll(() => server.close());
+
+type Lessons = Record<string, { sectionCompleted: number; percentageCompleted: number }>;
+
+function snapshot(
+  progressData: Lessons | Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    progressData,
+    activeLesson: Object.keys(progressData)[0] ?? null,
+    // As the tracker found it in the page's address.
+    userId: '41',
+    module: 'module1-vn',
+    ...extra,
+  };
+}
+
+function upload(progress: unknown, token: string | null = farmer.token) {
+  return call(server.app, 'POST', '/user/progress', {
+    body: { progress },
+    ...(token ? { token } : {}),
+  });
+}
+
+async function pointsOf(userId: number): Promise<number> {
+  const row = await server.db
+    .selectFrom('users')
+    .select('points')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return row.points;
+}
+
+async function storedSnapshots(userId: number): Promise<number> {
+  const rows = await server.db
+    .selectFrom('progress_snapshots')
+    .select('id')
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.length;
+}
+
+describe('progress uploads', () => {
+  it('answers an empty upload with a result', async () => {
+    const reply = await upload(null);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().result).toEqual({ received: 0, stored: 0, points: 0 });
+  });
+
+  it('stores each distinct snapshot once, however often the list is sent again', async () => {
+    const first = snapshot({
+      'lesson-a': { sectionCompleted: 1, percentageCompleted: 0 },
+      'lesson-b': { sectionCompleted: 0, percentageCompleted: 0 },
+    });
+    const second = snapshot({
+      'lesson-a': { sectionCompleted: 2, percentageCompleted: 0 },
+      'lesson-b': { sectionCompleted: 0, percentageCompleted: 0 },
+    });
+    expect((await upload([first])).json().result).toMatchObject({ received: 1, stored: 1 });
+    // The app sends the whole stored list with every new snapshot.
+    expect((await upload([first, second])).json().result).toMatchObject({ received: 2, stored: 1 });
+    // The same snapshot with its lessons in another order is the same snapshot.
+    const reordered = snapshot(
+      {
+        'lesson-b': second.progressData['lesson-b']!,
+        'lesson-a': second.progressData['lesson-a']!,
+      },
+      { activeLesson: 'lesson-a' },
+    );
+    const again = await upload([first, second, reordered, second]);
+    expect(again.json().result).toMatchObject({ received: 4, stored: 0 });
+    expect(await storedSnapshots(farmer.user.id)).toBe(2);
+  });
+
+  it('awards the best sections of each lesson plus a bonus once it reaches 100%', async () => {
+    // lesson-a: best 2 so far. Now lesson-a at 1 (a revisit counts from 0 again) and lesson-c done.
+    const later = snapshot(
+      {
+        'lesson-a': { sectionCompleted: 1, percentageCompleted: 0 },
+        'lesson-c': { sectionCompleted: 3, percentageCompleted: 100 },
+      },
+      { module: 'module2-en' },
+    );
+    const reply = await upload([later]);
+    // 2 (lesson-a of module 1) + 0 (lesson-b) + 1 (lesson-a of module 2) + 3 + 10 (lesson-c)
+    expect(reply.json().result).toEqual({ received: 1, stored: 1, points: 16 });
+    expect(await pointsOf(farmer.user.id)).toBe(16);
+    // A later snapshot of lesson-c below 100% keeps the bonus.
+    const after = snapshot(
+      { 'lesson-c': { sectionCompleted: 1, percentageCompleted: 0 } },
+      { module: 'module2-en' },
+    );
+    expect((await upload([after])).json().result.points).toBe(16);
+  });
+
+  it('caps what one lesson can earn, so a forged count cannot buy the top place', async () => {
+    const forged = snapshot(
+      { 'lesson-z': { sectionCompleted: 100000, percentageCompleted: 100 } },
+      { module: 'module5-vn' },
+    );
+    const reply = await upload([forged]);
+    expect(reply.json().result.points).toBe(16 + 50 + 10);
+  });
+
+  it('credits the farmer of the token, not the userId inside the snapshot', async () => {
+    const before = await pointsOf(farmer.user.id);
+    const claimed = snapshot(
+      { 'lesson-n': { sectionCompleted: 4, percentageCompleted: 0 } },
+      { userId: String(farmer.user.id), module: 'module3-vn' },
+    );
+    const reply = await upload([claimed], neighbour.token);
+    expect(reply.json().result).toEqual({ received: 1, stored: 1, points: 4 });
+    expect(await pointsOf(neighbour.user.id)).toBe(4);
+    expect(await pointsOf(farmer.user.id)).toBe(before);
+  });
+
+  it('refuses an upload without a token', async () => {
+    const reply = await upload([snapshot({})], null);
+    expect(reply.statusCode).toBe(401);
+    expect(errorTexts(reply)).toEqual(['Please sign in again.']);
+  });
+
+  const lessons = (count: number) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, index) => [
+        `l${index}`,
+        { sectionCompleted: 1, percentageCompleted: 0 },
+      ]),
+    );
+
+  it.each([
+    ['a body without progress', undefined, 'progress: is missing.'],
+    ['progress that is not a list', { progressData: {} }, 'progress: must be array or null.'],
+    [
+      'a snapshot without module',
+      [{ progressData: {}, activeLesson: null }],
+      'progress.0.module: is missing.',
+    ],
+    [
+      'an unknown module',
+      [snapshot({}, { module: 'module6-vn' })],
+      'progress.0.module: is not in the expected form.',
+    ],
+    [
+      'a count that is text',
+      [snapshot({ a: { sectionCompleted: '2', percentageCompleted: 0 } })],
+      'progress.0.progressData.a.sectionCompleted: must be integer.',
+    ],
+    [
+      'a negative count',
+      [snapshot({ a: { sectionCompleted: -1, percentageCompleted: 0 } })],
+      'progress.0.progressData.a.sectionCompleted: must be at least 0.',
+    ],
+    [
+      'a percentage over 100',
+      [snapshot({ a: { sectionCompleted: 1, percentageCompleted: 101 } })],
+      'progress.0.progressData.a.percentageCompleted: must be at most 100.',
+    ],
+    [
+      'too many lessons',
+      [snapshot(lessons(201))],
+      'progress.0.progressData: must hold at most 200 entries.',
+    ],
+    [
+      'an oversized lesson id',
+      [snapshot({ ['x'.repeat(101)]: { sectionCompleted: 1, percentageCompleted: 0 } })],
+      'progress.0.progressData: a key must be at most 100 characters long.',
+    ],
+    [
+      'an unknown field',
+      [snapshot({}, { points: 9999 })],
+      'progress.0.points: is not a known field.',
+    ],
+  ])('refuses %s with 400 and the envelope', async (_case, progress, text) => {
+    const body = progress === undefined ? {} : { progress };
+    const reply = await call(server.app, 'POST', '/user/progress', { body, token: farmer.token });
+    expect(reply.statusCode).toBe(400);
+    expect(errorTexts(reply)).toContain(text);
+  });
+
+  it('leaves points alone when an upload is refused', async () => {
+    const before = await pointsOf(farmer.user.id);
+    const good = snapshot({ 'lesson-q': { sectionCompleted: 9, percentageCompleted: 0 } });
+    const bad = snapshot({}, { module: 'nope' });
+    expect((await upload([good, bad])).statusCode).toBe(400);
+    expect(await pointsOf(farmer.user.id)).toBe(before);
+  });
+
+  it('keeps points right when uploads of one farmer overlap', async () => {
+    const racer = await signIn(server.app, '912300003');
+    const uploads = Array.from({ length: 8 }, (_, index) =>
+      upload(
+        [
+          snapshot(
+            { [`lesson-${index}`]: { sectionCompleted: 2, percentageCompleted: 100 } },
+            { module: 'module4-en' },
+          ),
+        ],
+        racer.token,
+      ),
+    );
+    const replies = await Promise.all(uploads);
+    expect(replies.every((reply) => reply.statusCode === 200)).toBe(true);
+    expect(await pointsOf(racer.user.id)).toBe(8 * 12);
+  });
+});
