@@ -48,7 +48,7 @@ export async function buildPhone(
 
   const builtWww = await buildApp(appEnv);
   const projectDir = path.join(phoneDir, 'cordova');
-  stageProject({ projectDir, builtWww, settings, env });
+  stageProject({ platform, projectDir, builtWww, settings, env });
   cordova(projectDir, ['prepare', platform]);
 
   const preparedWww = preparedWwwDir(projectDir, platform);

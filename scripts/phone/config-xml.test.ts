@@ -45,22 +45,27 @@ describe('the servers written into config.xml', () => {
     },
   );
 
-  it('lets requests reach the showcase’s video hosts, but not navigation', () => {
-    const written = entries(
-      writeServers(committed, {
-        apiBaseUrl: 'https://api.corvana.example/api/v1',
-        contentUrl: 'https://cdn.corvana.example',
-        youtubeUrl: 'https://www.youtube-nocookie.com',
-        vimeoUrl: 'https://player.vimeo.com/',
-      }),
-    );
-    expect(written.access).toEqual([
+  it('lets requests reach the showcase’s video hosts, and iOS frames navigate to them', () => {
+    const xml = writeServers(committed, {
+      apiBaseUrl: 'https://api.corvana.example/api/v1',
+      contentUrl: 'https://cdn.corvana.example',
+      youtubeUrl: 'https://www.youtube-nocookie.com',
+      vimeoUrl: 'https://player.vimeo.com/',
+    });
+    const iosStart = xml.indexOf('<platform name="ios">');
+    const ios = xml.slice(iosStart, xml.indexOf('</platform>', iosStart));
+    expect(entries(xml).access).toEqual([
       'https://api.corvana.example',
       'https://cdn.corvana.example',
       'https://www.youtube-nocookie.com',
       'https://player.vimeo.com',
     ]);
-    expect(written.navigation).toEqual(['https://cdn.corvana.example/*']);
+    // Android frames need no navigation entry, and one would open its bridge to those pages.
+    expect(entries(xml.replace(ios, '')).navigation).toEqual(['https://cdn.corvana.example/*']);
+    expect(entries(ios).navigation).toEqual([
+      'https://www.youtube-nocookie.com/*',
+      'https://player.vimeo.com/*',
+    ]);
   });
 
   it('replaces the committed hosts rather than adding to them, and stays rewritable', () => {
@@ -87,6 +92,16 @@ describe('the servers written into config.xml', () => {
         contentUrl: 'https://b.example',
       }),
     ).toThrow(/servers: begin/);
+    const withoutIos = committed.replace(
+      /<!-- ios frames: begin -->[\s\S]*<!-- ios frames: end -->/,
+      '',
+    );
+    expect(() =>
+      writeServers(withoutIos, {
+        apiBaseUrl: 'https://a.example',
+        contentUrl: 'https://b.example',
+      }),
+    ).toThrow(/ios frames: begin/);
     expect(() =>
       writeServers(committed, {
         apiBaseUrl: 'api.example/api/v1',

@@ -94,19 +94,26 @@ function placeFirebaseConfig(projectDir: string, env: NodeJS.ProcessEnv): void {
 }
 
 export interface StageOptions {
+  platform: PhonePlatform;
   projectDir: string;
   builtWww: string;
   settings: ServerSettings;
   env: NodeJS.ProcessEnv;
 }
 
-export function stageProject({ projectDir, builtWww, settings, env }: StageOptions): void {
+export function stageProject({
+  platform,
+  projectDir,
+  builtWww,
+  settings,
+  env,
+}: StageOptions): void {
   mkdirSync(projectDir, { recursive: true });
   installDependencies(projectDir);
   const configXml = readFileSync(path.join(CORDOVA_SOURCE, 'config.xml'), 'utf8');
   writeFileSync(path.join(projectDir, 'config.xml'), writeServers(configXml, settings));
   placeFirebaseConfig(projectDir, env);
-  copyPhoneWww(builtWww, path.join(projectDir, 'www'));
+  copyPhoneWww(builtWww, path.join(projectDir, 'www'), platform);
 }
 
 export function cordova(projectDir: string, args: string[]): void {

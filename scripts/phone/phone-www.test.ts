@@ -44,12 +44,26 @@ describe('the phone start page', () => {
     writeFileSync(path.join(built, '.vite/manifest.json'), '{}');
     writeFileSync(path.join(built, 'libs/cash.min.js'), 'cash');
     writeFileSync(path.join(built, 'index.html'), page('<script src="./bridge.js"></script>'));
-    copyPhoneWww(built, www);
+    copyPhoneWww(built, www, 'android');
     expect(existsSync(path.join(www, '.vite'))).toBe(false);
     expect(existsSync(path.join(www, 'stale.js'))).toBe(false);
     expect(readFileSync(path.join(www, 'libs/cash.min.js'), 'utf8')).toBe('cash');
     expect(readFileSync(path.join(www, 'index.html'), 'utf8')).toContain('./cordova.js');
     // The built app itself is left as the browser build wrote it.
     expect(readFileSync(path.join(built, 'index.html'), 'utf8')).not.toContain('cordova.js');
+    expect(existsSync(path.join(www, 'www'))).toBe(false);
+  });
+
+  it('gives iOS module pages the app’s scripts and images under /www/ too', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'corvana-phone-www-'));
+    const built = path.join(root, 'built');
+    mkdirSync(path.join(built, 'libs'), { recursive: true });
+    mkdirSync(path.join(built, 'images/logos'), { recursive: true });
+    writeFileSync(path.join(built, 'libs/module-footer.js'), 'footer');
+    writeFileSync(path.join(built, 'images/logos/partner.png'), 'png');
+    writeFileSync(path.join(built, 'index.html'), page('<script src="./bridge.js"></script>'));
+    copyPhoneWww(built, path.join(root, 'www'), 'ios');
+    expect(readFileSync(path.join(root, 'www/www/libs/module-footer.js'), 'utf8')).toBe('footer');
+    expect(readFileSync(path.join(root, 'www/www/images/logos/partner.png'), 'utf8')).toBe('png');
   });
 });

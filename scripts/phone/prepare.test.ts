@@ -1,6 +1,6 @@
-// The phone build for real: the app built with the phone bridge and `cordova prepare android`
-// run on the pinned Cordova project. The project stays under build/phone-check between runs,
-// so only the first run (or a change of the pins) installs the platforms and plugins.
+// The phone build for real: the app built with the phone bridge and `cordova prepare` run for
+// Android and iOS on the pinned Cordova project. The project stays under build/phone-check
+// between runs, so only the first run (or a change of the pins) installs platforms and plugins.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -25,6 +25,19 @@ function filesUnder(dir: string, prefix = ''): string[] {
 
 let output = '';
 
+function buildPhone(platform: 'android' | 'ios', env: NodeJS.ProcessEnv): string {
+  // iOS stops after preparing here even on a Mac: the check is of the project, not a package.
+  const args = [
+    'scripts/build-phone.ts',
+    platform,
+    ...(platform === 'ios' ? ['--prepare-only'] : []),
+  ];
+  const run = spawnSync('node_modules/.bin/tsx', args, { env, encoding: 'utf8' });
+  const printed = `${run.stdout}\n${run.stderr}`;
+  if (run.status !== 0) throw new Error(`The ${platform} build failed:\n${printed}`);
+  return printed;
+}
+
 beforeAll(() => {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -37,12 +50,8 @@ beforeAll(() => {
   };
   delete env.ANDROID_HOME;
   delete env.ANDROID_SDK_ROOT;
-  const run = spawnSync('node_modules/.bin/tsx', ['scripts/build-phone.ts', 'android'], {
-    env,
-    encoding: 'utf8',
-  });
-  output = `${run.stdout}\n${run.stderr}`;
-  if (run.status !== 0) throw new Error(`The phone build failed:\n${output}`);
+  output = buildPhone('android', env);
+  buildPhone('ios', env);
 }, 300_000);
 
 describe('cordova prepare android', () => {
@@ -109,6 +118,51 @@ describe('cordova prepare android', () => {
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     for (const permission of ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE']) {
       expect(manifest).toContain(`android.permission.${permission}`);
+    }
+  });
+});
+
+describe('cordova prepare ios', () => {
+  const iosWww = preparedWwwDir(projectDir, 'ios');
+  const ios = (file: string) =>
+    readFileSync(path.join(projectDir, 'platforms/ios/App', file), 'utf8');
+
+  it('leaves a www with the built app, and the scripts module pages load from /www/', () => {
+    expect(inspectPreparedWww(iosWww, projectPluginIds())).toEqual([]);
+    for (const file of [
+      'www/libs/cash.min.js',
+      'www/libs/module-footer.js',
+      'www/libs/corvana-progress.js',
+    ]) {
+      expect(
+        readFileSync(path.join(iosWww, file)).equals(
+          readFileSync(path.join(iosWww, file.slice(4))),
+        ),
+        file,
+      ).toBe(true);
+    }
+  });
+
+  it('serves the app from app://localhost and lets frames reach the content and video hosts only', () => {
+    const config = ios('config.xml');
+    expect(config).toMatch(/<preference name="scheme" value="app" \/>/);
+    expect(config).toMatch(/<preference name="hostname" value="localhost" \/>/);
+    const navigation = [...config.matchAll(/<allow-navigation href="([^"]*)"/g)].map((m) => m[1]);
+    expect(navigation.filter((href) => !href?.startsWith('cdvfile:')).sort()).toEqual([
+      'https://content.corvana.test/*',
+      'https://player.vimeo.com/*',
+      'https://www.youtube.com/*',
+    ]);
+  });
+
+  it('tells the farmer why it asks for the camera, the photos and the microphone', () => {
+    const plist = ios('App-Info.plist');
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ]) {
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>Corvana [^<]+</string>`));
     }
   });
 });
