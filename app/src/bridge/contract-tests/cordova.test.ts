@@ -18,9 +18,9 @@ import { fakeFilePlugin } from '../cordova/fakes/file-plugin.ts';
 import { fakeFirebasexMessaging } from '../cordova/fakes/firebasex-messaging.ts';
 import { fakeMediaPlugin } from '../cordova/fakes/media.ts';
 import { fakeNetworkInformation } from '../cordova/fakes/network-information.ts';
+import { fakePhoneFiles } from '../cordova/fakes/phone-files.ts';
 import { channelWorker } from '../cordova/fakes/unpack-worker.ts';
 import { fileSystem } from '../cordova/file-system.ts';
-import { createCordovaFiles } from '../cordova/files.ts';
 import type { CordovaGlobals } from '../cordova/globals.ts';
 import { createCordovaPermissions } from '../cordova/permissions.ts';
 import { createCordovaPush } from '../cordova/push.ts';
@@ -108,25 +108,11 @@ describePermissionsContract('cordova', {
   },
 });
 
-/** The phone's file system as the bridge assembles it, ready as after the ready signal. */
-async function phoneFiles(platform: 'android' | 'ios') {
-  const plugin = fakeFilePlugin(platform);
-  const globals = (): CordovaGlobals => ({
-    ...plugin.globals,
-    navigator: {},
-    location: { origin: plugin.layout.origin },
-  });
-  const fs = fileSystem(globals);
-  const files = createCordovaFiles(globals, fs);
-  await files.prepare();
-  return { plugin, globals, fs, files: files.files };
-}
-
 for (const platform of ['android', 'ios'] as const) {
   describe(`files on ${platform}`, () => {
-    let device: Awaited<ReturnType<typeof phoneFiles>>;
+    let device: Awaited<ReturnType<typeof fakePhoneFiles>>;
     beforeEach(async () => {
-      device = await phoneFiles(platform);
+      device = await fakePhoneFiles(platform);
     });
     describeFilesContract(`cordova on ${platform}`, () => ({
       files: device.files,
@@ -154,9 +140,9 @@ afterAll(async () => {
 
 for (const platform of ['android', 'ios'] as const) {
   describe(`downloads on ${platform}`, () => {
-    let device: Awaited<ReturnType<typeof phoneFiles>>;
+    let device: Awaited<ReturnType<typeof fakePhoneFiles>>;
     beforeEach(async () => {
-      device = await phoneFiles(platform);
+      device = await fakePhoneFiles(platform);
     });
     describeDownloaderContract(`cordova on ${platform}`, () => ({
       downloader: createCordovaDownloader({

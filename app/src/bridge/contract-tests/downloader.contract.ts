@@ -27,12 +27,13 @@ export const PACKAGE_SETTINGS: DownloaderSettings = {
 type Report = { event: DownloaderEvent; data: readonly unknown[] };
 
 /** Every report of the downloader, in order, until one of the final ones arrives. */
-function record(downloader: Downloader) {
+export function recordReports(downloader: Downloader, alsoFinal: DownloaderEvent[] = []) {
   const reports: Report[] = [];
   for (const event of Object.values(DownloaderEvent)) {
     downloader.on(event, (data) => reports.push({ event, data }));
   }
   const final: DownloaderEvent[] = [
+    ...alsoFinal,
     'unzipSuccess',
     'unzipError',
     'downloadError',
@@ -57,14 +58,18 @@ const modulePackage = (moduleId: string) =>
     'images/': new Uint8Array(0),
   });
 
-async function initialized(downloader: Downloader): Promise<void> {
+/** Initialises the downloader and waits for its report. */
+export async function initialized(
+  downloader: Downloader,
+  settings: DownloaderSettings = PACKAGE_SETTINGS,
+): Promise<void> {
   await new Promise<void>((resolve) => {
     const done = () => {
       downloader.off(DownloaderEvent.initialized, done);
       resolve();
     };
     downloader.on(DownloaderEvent.initialized, done);
-    downloader.initialize(PACKAGE_SETTINGS);
+    downloader.initialize(settings);
   });
 }
 
@@ -75,7 +80,7 @@ export function describeDownloaderContract(
   describe(`${name}: downloader`, () => {
     it('reports initialised after the call returned', async () => {
       const { downloader } = makeHarness();
-      const { reports } = record(downloader);
+      const { reports } = recordReports(downloader);
       downloader.initialize(PACKAGE_SETTINGS);
       expect(reports).toEqual([]);
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -86,7 +91,7 @@ export function describeDownloaderContract(
       const device = makeHarness();
       const url = device.serve('module4-en.zip', modulePackage('module4-en'));
       await initialized(device.downloader);
-      const { finished } = record(device.downloader);
+      const { finished } = recordReports(device.downloader);
       device.downloader.get(url);
       const reports = await finished();
       const folder = device.moduleDirectory('module4-en');
@@ -107,7 +112,7 @@ export function describeDownloaderContract(
       const device = makeHarness();
       const url = device.serve('module1-vn.zip', modulePackage('module1-vn'));
       await initialized(device.downloader);
-      const { finished } = record(device.downloader);
+      const { finished } = recordReports(device.downloader);
       device.downloader.get(url);
       device.downloader.get(url);
       const reports = await finished();
@@ -118,7 +123,7 @@ export function describeDownloaderContract(
     it('reports a package the server does not have as a download error, unpacking nothing', async () => {
       const device = makeHarness();
       await initialized(device.downloader);
-      const { finished } = record(device.downloader);
+      const { finished } = recordReports(device.downloader);
       device.downloader.get(device.missing('module5-en.zip'));
       const reports = await finished();
       expect(reports).toEqual([
@@ -138,7 +143,7 @@ export function describeDownloaderContract(
       const device = makeHarness();
       const url = device.serve('module2-vn.zip', bytes());
       await initialized(device.downloader);
-      const { finished } = record(device.downloader);
+      const { finished } = recordReports(device.downloader);
       device.downloader.get(url);
       const reports = await finished();
       expect(reports.at(-1)).toEqual({
@@ -157,7 +162,7 @@ export function describeDownloaderContract(
 
     it('reports an error for a request made before it was initialised', async () => {
       const device = makeHarness();
-      const { finished } = record(device.downloader);
+      const { finished } = recordReports(device.downloader);
       device.downloader.get(device.serve('module3-vn.zip', modulePackage('module3-vn')));
       expect(await finished()).toEqual([
         { event: 'error', data: ['module3-vn.zip', expect.any(String)] },

@@ -1,6 +1,7 @@
 // The browser implementation against the shared contract, in Node: the parts that need only
 // the objects Node has, with a plain event target standing in for the window's events. The
 // camera, the recorder and Android's permissions need a browser; the browser suite covers them.
+import { MemoryStorage } from '../../shell/storage/memory-storage.ts';
 import { createWebBackButton } from '../web/back-button.ts';
 import { createWebNetwork } from '../web/network.ts';
 import { createWebPermissions } from '../web/permissions.ts';
@@ -8,14 +9,6 @@ import { createWebPush } from '../web/push.ts';
 import { describeCoreContract } from './core.contract.ts';
 import { describePermissionsContract } from './permissions.contract.ts';
 import { describePushContract } from './push.contract.ts';
-
-function memoryStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-  } as unknown as Storage;
-}
 
 describeCoreContract('web', () => {
   let defaults = 0;
@@ -37,7 +30,7 @@ describeCoreContract('web', () => {
 });
 
 describePushContract('web', () => {
-  const service = createWebPush(memoryStorage());
+  const service = createWebPush(new MemoryStorage());
   return {
     push: service.push,
     renewToken: service.renewToken,

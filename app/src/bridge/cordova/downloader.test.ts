@@ -6,13 +6,11 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStaticServer } from '../../../../content/src/static-server.ts';
-import { type Downloader, DownloaderEvent, type DownloaderSettings } from '../contract/index.ts';
+import type { Downloader, DownloaderSettings } from '../contract/index.ts';
+import { initialized, recordReports } from '../contract-tests/downloader.contract.ts';
 import { createCordovaDownloader } from './downloader.ts';
-import { fakeFilePlugin } from './fakes/file-plugin.ts';
+import { fakePhoneFiles } from './fakes/phone-files.ts';
 import { channelWorker } from './fakes/unpack-worker.ts';
-import { fileSystem } from './file-system.ts';
-import { createCordovaFiles } from './files.ts';
-import type { CordovaGlobals } from './globals.ts';
 import { PluginFileError } from './plugins/file.ts';
 import { unpackInWorker } from './unpack-messages.ts';
 
@@ -48,51 +46,24 @@ async function phone(
   platform: 'android' | 'ios' = 'android',
   limits = { maxEntries: 50, maxTotalBytes: 1_000_000, maxRatio: 100 },
 ) {
-  const plugin = fakeFilePlugin(platform);
-  const globals = (): CordovaGlobals => ({
-    ...plugin.globals,
-    navigator: {},
-    location: { origin: plugin.layout.origin },
-  });
-  const fs = fileSystem(globals);
-  const cordovaFiles = createCordovaFiles(globals, fs);
-  await cordovaFiles.prepare();
+  const { plugin, fs, files } = await fakePhoneFiles(platform);
   const downloader = createCordovaDownloader({
     fs,
     platform: () => platform,
     nativeDataDirectory: () => plugin.layout.directories.dataDirectory,
-    dataDirectory: cordovaFiles.files.dataDirectory,
+    dataDirectory: files.dataDirectory,
     fetch,
     unpack: unpackInWorker(channelWorker, limits),
   });
   const folder = `${plugin.layout.directories.dataDirectory}${platform === 'ios' ? '' : 'files/'}modules/`;
-  return { plugin, files: cordovaFiles.files, downloader, folder };
+  return { plugin, files, downloader, folder };
 }
 
 async function fetchPackage(downloader: Downloader, url: string, settings = SETTINGS) {
-  const reports: { event: string; data: readonly unknown[] }[] = [];
-  const final = new Set<string>([
-    'unzipSuccess',
-    'unzipError',
-    'downloadError',
-    'getFileError',
-    'error',
-    'removeFileError',
-  ]);
-  const done = new Promise<void>((resolve) => {
-    for (const event of Object.values(DownloaderEvent)) {
-      downloader.on(event, (data) => {
-        reports.push({ event, data });
-        const ends = final.has(event) || (event === 'downloadSuccess' && !settings.unzip);
-        if (ends) resolve();
-      });
-    }
-  });
-  downloader.initialize(settings);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await initialized(downloader, settings);
+  const { finished } = recordReports(downloader, settings.unzip ? [] : ['downloadSuccess']);
   downloader.get(url);
-  await done;
-  return reports.filter((report) => report.event !== 'initialized');
+  return finished();
 }
 
 const page = (text: string) => strToU8(`<html><body>${text}</body></html>`);

@@ -5,7 +5,6 @@
 import type {
   Downloader,
   DownloaderEvent,
-  DownloaderListener,
   DownloaderSettings,
   PlatformName,
 } from '../contract/index.ts';
@@ -16,7 +15,9 @@ import {
   type PartialStore,
 } from '../web/downloader/download.ts';
 import { stagingName } from '../web/downloader/job.ts';
+import { createReportHub } from '../web/downloader/report-hub.ts';
 import type { UnpackSink } from '../web/downloader/unpack.ts';
+import { packageFileName } from '../web/downloader/web-downloader.ts';
 import { splitPath } from '../web/files/address.ts';
 import { FilePluginError, type FileSystem as PluginFs } from './file-system.ts';
 import { type DirectoryEntry, type FileEntry, PluginFileError } from './plugins/file.ts';
@@ -37,18 +38,6 @@ export interface CordovaDownloaderOptions {
 // Each write crosses to native code; gathering the stream into slices keeps those few.
 const WRITE_SLICE = 512 * 1024;
 
-/** The last part of a package address, as its reports name it. */
-export function packageFileName(url: string): string {
-  let path: string;
-  try {
-    path = new URL(url, 'http://package.invalid/').pathname;
-  } catch {
-    return url;
-  }
-  const names = splitPath(path);
-  return names?.[names.length - 1] ?? url;
-}
-
 const metaFileName = (fileName: string) => `.${fileName}.download.json`;
 
 const describe = (error: unknown) =>
@@ -59,22 +48,10 @@ const isCode = (error: unknown, code: number) =>
 
 export function createCordovaDownloader(options: CordovaDownloaderOptions): Downloader {
   const { fs } = options;
-  const listeners = new Map<DownloaderEvent, Set<DownloaderListener>>();
   const fetching = new Set<string>();
   let settings: DownloaderSettings | undefined;
 
-  function emit(event: DownloaderEvent, data: readonly unknown[]): void {
-    // Reports arrive as events of their own, never inside the call that caused them.
-    queueMicrotask(() => {
-      for (const listener of [...(listeners.get(event) ?? [])]) {
-        try {
-          listener(data);
-        } catch (error) {
-          console.error(`downloader: a ${event} listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
+  const { emit, on, off } = createReportHub();
 
   /** The downloader's folder: under "files/" on Android, at the data directory on iOS. */
   const folderNames = (folder: string) => [
@@ -280,16 +257,7 @@ export function createCordovaDownloader(options: CordovaDownloaderOptions): Down
           emit(last.event, last.data);
         });
     },
-    on(event, listener) {
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
-      }
-      set.add(listener);
-    },
-    off(event, listener) {
-      listeners.get(event)?.delete(listener);
-    },
+    on,
+    off,
   };
 }

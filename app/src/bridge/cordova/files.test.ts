@@ -1,22 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileErrorCode } from '../contract/index.ts';
-import { fakeFilePlugin } from './fakes/file-plugin.ts';
+import { fakePhoneFiles } from './fakes/phone-files.ts';
 import { fileSystem } from './file-system.ts';
 import { createCordovaFiles } from './files.ts';
 import type { CordovaGlobals } from './globals.ts';
 import { PluginFileError } from './plugins/file.ts';
 
-async function phone(platform: 'android' | 'ios', origin?: string) {
-  const plugin = fakeFilePlugin(platform);
-  const globals = (): CordovaGlobals => ({
-    ...plugin.globals,
-    navigator: {},
-    location: { origin: origin ?? plugin.layout.origin },
-  });
-  const cordovaFiles = createCordovaFiles(globals, fileSystem(globals));
-  await cordovaFiles.prepare();
-  return { plugin, files: cordovaFiles.files };
-}
+const phone = fakePhoneFiles;
 
 describe('the phone’s file system over cordova-plugin-file', () => {
   it.each([
