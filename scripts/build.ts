@@ -56,6 +56,18 @@ async function buildScript(entry: ScriptEntry, outDir: string, base: InlineConfi
 }
 
 export async function buildApp(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  // Vite sets NODE_ENV=production in this process when it is unset; servers started from the
+  // same process afterwards (npm start, the browser tests) must not inherit that.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    return await buildAppOnce(env);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildAppOnce(env: NodeJS.ProcessEnv): Promise<string> {
   const settings = readBuildSettings(env);
   const outDir = path.resolve(settings.outDir);
   rmSync(outDir, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { configureApiClient } from './shell/api/index.ts';
 import { buildConfig } from './shell/config.ts';
 import { startLocalisation } from './shell/i18n/index.ts';
 import { RootView } from './shell/RootView.tsx';
+import { preloadScreens } from './shell/router/lazy-screen.tsx';
 import { startErrorReporting } from './shell/startup/error-reporting.ts';
 import { removeOfflineWorker } from './shell/startup/offline-worker.ts';
 import { createAppStore } from './shell/store/index.ts';
@@ -24,4 +25,5 @@ device.ready().then(() => {
   }, BODY_WHITE_AFTER_MS);
   const root = document.getElementById('root');
   if (root) render(<RootView store={store} i18n={i18n} />, root);
+  preloadScreens();
 });

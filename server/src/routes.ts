@@ -7,6 +7,7 @@ import { mediaRoutes } from './media/routes.ts';
 import { profileRoutes } from './profile/routes.ts';
 import { pushRoutes } from './push/routes.ts';
 import { rankingRoutes } from './ranking/routes.ts';
+import { staffRoutes } from './staff/routes.ts';
 import { startupRoutes } from './startup/routes.ts';
 
 /** Each area of the API registers its own routes here, under /api/v1. */
@@ -19,4 +20,5 @@ export async function registerAreas(api: FastifyInstance, context: AppContext): 
   pushRoutes(api, context);
   await api.register(mediaRoutes, context);
   await api.register(communityRoutes, context);
+  await api.register(staffRoutes, { ...context, prefix: '/staff' });
 }

@@ -1,15 +1,12 @@
 // Farmers, uploads and direct database access for the tests of Ask an Expert, media and staff.
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { loadTokenKey } from '../src/auth/token-key.ts';
 import { signToken, type TokenOptions } from '../src/auth/tokens.ts';
-import { openDatabase } from '../src/db/connect.ts';
-import type { Database } from '../src/db/schema.ts';
 import { tiledJpeg, toneWav } from '../src/media/generate.ts';
+import type { MediaRecord } from '../src/media/record.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 export interface CommunityServer extends TestServer {
-  db: Kysely<Database>;
   tokens: TokenOptions;
 }
 
@@ -29,22 +26,13 @@ export async function startCommunityServer(env: NodeJS.ProcessEnv = {}): Promise
       else process.env[name] = value;
     }
   }
-  const database = openDatabase({
-    databaseUrl: server.settings.databaseUrl,
-    sqliteFile: `${server.settings.dataDir}/corvana.sqlite`,
-  });
   return {
     ...server,
-    db: database.db,
     tokens: {
       key: loadTokenKey(server.settings.tokenSecret, server.settings.dataDir),
       issuer: 'corvana-api',
       audience: 'corvana-app',
       lifetimeSeconds: 3600,
-    },
-    async close() {
-      await database.close();
-      await server.close();
     },
   };
 }
@@ -85,14 +73,7 @@ export async function multipartFile(
   };
 }
 
-export interface UploadedMedia {
-  id: string;
-  url: string;
-  mediaType: string;
-  size: number;
-  width?: number;
-  height?: number;
-}
+export type UploadedMedia = MediaRecord;
 
 export async function upload(
   app: FastifyInstance,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revokeUserTokens } from '../src/auth/revocation.ts';
 import {
   audioBytes,
   type CommunityServer,
@@ -7,6 +8,7 @@ import {
   photoBytes,
   postQuestion,
   startCommunityServer,
+  upload,
   uploadOk,
 } from './community-helper.ts';
 
@@ -39,6 +41,8 @@ const setStatus = (id: number, status: 'approved' | 'reject', reason: string | n
     .execute();
 const ids = (posts: { id: number }[]) => posts.map((post) => post.id);
 
+type Uploads = Awaited<ReturnType<typeof media>>;
+
 async function media(farmer: Farmer) {
   return {
     photo: await uploadOk(server.app, farmer, photoBytes()),
@@ -65,6 +69,18 @@ describe('every community route', () => {
     });
     expect(reply.statusCode).toBe(401);
     expect(reply.json()).toEqual({ error: { errors: ['Vui lòng đăng nhập lại.'] } });
+  });
+});
+
+describe('a revoked sign-in', () => {
+  it('is refused on the community routes and the upload', async () => {
+    const farmer = await makeFarmer(server);
+    expect((await get(farmer, '/community/postConfig')).statusCode).toBe(200);
+    await revokeUserTokens(server.db, farmer.id);
+    expect((await get(farmer, '/community/post/list?type=my&start=0&size=10')).statusCode).toBe(
+      401,
+    );
+    expect((await upload(server.app, farmer, photoBytes())).statusCode).toBe(401);
   });
 });
 
@@ -125,60 +141,29 @@ describe('posting a question', () => {
     expect(ids(all.json().result)).not.toContain(post.id);
   });
 
-  it.each([
-    [
-      'a title over the limit',
-      (m: Awaited<ReturnType<typeof media>>) => ({
-        title: 'x'.repeat(41),
-        media: [m.photo, m.audio],
-      }),
-      400,
-      'The title is too long.',
-    ],
-    [
-      'no photo',
-      (m: Awaited<ReturnType<typeof media>>) => ({ title: 't', media: [m.audio] }),
-      400,
-      'A question needs',
-    ],
+  const QUESTION_MEDIA = 'A question needs';
+  it.each<[string, string, (m: Uploads) => object[], string]>([
+    ['a title over the limit', 'x'.repeat(41), (m) => [m.photo, m.audio], 'The title is too long.'],
+    ['no photo', 't', (m) => [m.audio], QUESTION_MEDIA],
     [
       'more photos than allowed',
-      (m: Awaited<ReturnType<typeof media>>) => ({
-        title: 't',
-        media: [m.photo, m.photo2, m.photo3, m.audio],
-      }),
-      400,
-      'A question needs',
+      't',
+      (m) => [m.photo, m.photo2, m.photo3, m.audio],
+      QUESTION_MEDIA,
     ],
-    [
-      'no audio',
-      (m: Awaited<ReturnType<typeof media>>) => ({ title: 't', media: [m.photo] }),
-      400,
-      'A question needs',
-    ],
-    [
-      'two audio messages',
-      (m: Awaited<ReturnType<typeof media>>) => ({
-        title: 't',
-        media: [m.photo, m.audio, m.audio2],
-      }),
-      400,
-      'A question needs',
-    ],
+    ['no audio', 't', (m) => [m.photo], QUESTION_MEDIA],
+    ['two audio messages', 't', (m) => [m.photo, m.audio, m.audio2], QUESTION_MEDIA],
     [
       'the same file twice',
-      (m: Awaited<ReturnType<typeof media>>) => ({
-        title: 't',
-        media: [m.photo, m.photo, m.audio],
-      }),
-      400,
+      't',
+      (m) => [m.photo, m.photo, m.audio],
       'The same file is listed twice.',
     ],
-  ])('refuses %s and attaches nothing', async (_name, body, status, text) => {
+  ])('refuses %s and attaches nothing', async (_name, title, list, text) => {
     const farmer = await makeFarmer(server);
     const uploads = await media(farmer);
-    const reply = await create(farmer, body(uploads));
-    expect(reply.statusCode).toBe(status);
+    const reply = await create(farmer, { title, media: list(uploads) });
+    expect(reply.statusCode).toBe(400);
     expect(reply.json().error.errors[0]).toContain(text);
     const attached = await server.db
       .selectFrom('media')
@@ -238,11 +223,36 @@ describe('posting a question', () => {
     expect(reply.json().error.errors).toEqual([
       'You have reached the number of questions you can post today.',
     ]);
+    // Until midnight in Vietnam (UTC+7).
+    const day = 86400_000;
+    const untilMidnight = day - ((Date.now() + 7 * 3600_000) % day);
+    expect(Number(reply.headers['retry-after'])).toBeCloseTo(untilMidnight / 1000, -1);
     // Replies are not questions: the limit does not stop them.
     const question = await postQuestion(server.app, await makeFarmer(server));
     await setStatus(question.id, 'approved');
     const reply2 = await create(farmer, { title: 'Reply: x', parent: question.id, media: [audio] });
     expect(reply2.statusCode).toBe(200);
+  });
+
+  it('lets only one of two posts sent at once take the same upload', async () => {
+    const farmer = await makeFarmer(server);
+    const { photo, photo2, audio } = await media(farmer);
+    const replies = await Promise.all([
+      create(farmer, { title: 'one', media: [photo, audio] }),
+      create(farmer, { title: 'two', media: [photo2, audio] }),
+    ]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
+  });
+
+  it('keeps to the daily limit when several questions arrive at once', async () => {
+    const farmer = await makeFarmer(server);
+    const sets = await Promise.all([media(farmer), media(farmer), media(farmer)]);
+    const replies = await Promise.all(
+      sets.map((set, index) =>
+        create(farmer, { title: `q${index}`, media: [set.photo, set.audio] }),
+      ),
+    );
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 200, 429]);
   });
 
   it.each([
@@ -286,8 +296,8 @@ describe('replying', () => {
   });
 
   it.each([
-    ['a photo', (m: Awaited<ReturnType<typeof media>>) => [m.photo]],
-    ['a photo and an audio', (m: Awaited<ReturnType<typeof media>>) => [m.photo, m.audio]],
+    ['a photo', (m: Uploads) => [m.photo]],
+    ['a photo and an audio', (m: Uploads) => [m.photo, m.audio]],
     ['nothing', () => []],
   ])('refuses a reply made of %s', async (_name, list) => {
     const asker = await makeFarmer(server);

@@ -192,6 +192,42 @@ describe('progress uploads', () => {
     expect(errorTexts(reply)).toContain(text);
   });
 
+  it('takes a long list kept since the last clearing upload, and refuses one past the limit', async () => {
+    const long = Array.from({ length: 2500 }, (_, index) =>
+      snapshot(
+        {
+          'lesson-long': { sectionCompleted: index, percentageCompleted: 0 },
+          ...Object.fromEntries(
+            [1, 2, 3, 4].map((n) => [
+              `lesson-with-a-longer-id-${n}`,
+              { sectionCompleted: 0, percentageCompleted: 0 },
+            ]),
+          ),
+        },
+        { module: 'module1-en' },
+      ),
+    );
+    expect(JSON.stringify({ progress: long }).length).toBeGreaterThan(1024 * 1024);
+    const reply = await upload(long, neighbour.token);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().result).toMatchObject({ received: 2500, stored: 2500 });
+    const tooMany = Array.from({ length: 5001 }, () => snapshot({}));
+    const refused = await upload(tooMany, neighbour.token);
+    expect(refused.statusCode).toBe(400);
+    expect(errorTexts(refused)).toEqual(['progress: must hold at most 5000 items.']);
+  });
+
+  it('answers an empty JSON body with 400 and the envelope', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/progress',
+      headers: { authorization: `JWT ${farmer.token}`, 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(errorTexts(reply)).toEqual(['The request body is not valid JSON.']);
+  });
+
   it('leaves points alone when an upload is refused', async () => {
     const before = await pointsOf(farmer.user.id);
     const good = snapshot({ 'lesson-q': { sectionCompleted: 9, percentageCompleted: 0 } });

@@ -109,8 +109,10 @@ describe('rate limits on sending codes', () => {
   it('counts one IPv6 subscriber by its /64', async () => {
     const server = await serverWith({ RATE_LIMIT_SEND_PER_ADDRESS: '1/hour' });
     expect((await send(server, '933000001', '2001:db8:1:2::10')).statusCode).toBe(200);
-    expect((await send(server, '933000002', '2001:db8:1:2::99')).statusCode).toBe(429);
+    expect((await send(server, '933000002', '2001:0db8:0001:0002:ab::99')).statusCode).toBe(429);
     expect((await send(server, '933000003', '2001:db8:1:3::10')).statusCode).toBe(200);
+    expect((await send(server, '933000004', '2001:db8::10')).statusCode).toBe(200);
+    expect((await send(server, '933000005', '2001:db8:0:0:ffff::1')).statusCode).toBe(429);
   });
 
   it('shares its counters between servers on the same database', async () => {

@@ -1,7 +1,6 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { revokeUserTokens } from '../src/auth/revocation.ts';
-import { signToken } from '../src/auth/tokens.ts';
 import { readServerSettings } from '../src/settings.ts';
 import { call, errorTexts, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
@@ -21,7 +20,25 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const key = new TextEncoder().encode(SECRET);
-const claims = (userId: number) => ({ gen: 0, sub: String(userId) });
+
+interface Forgery {
+  alg?: 'HS256' | 'HS512';
+  audience?: string;
+  expires?: number | string;
+  secret?: Uint8Array;
+  userId?: number;
+}
+
+/** A token like the server's, with one thing changed. */
+function forge(change: Forgery = {}): Promise<string> {
+  return new SignJWT({ gen: 0 })
+    .setProtectedHeader({ alg: change.alg ?? 'HS256' })
+    .setSubject(String(change.userId ?? farmer.user.id))
+    .setIssuer('corvana-api')
+    .setAudience(change.audience ?? 'corvana-app')
+    .setExpirationTime(change.expires ?? '1h')
+    .sign(change.secret ?? key);
+}
 
 function leaderboard(token: string | undefined) {
   return call(server.app, 'GET', '/user/leaderboard', token ? { token } : {});
@@ -36,68 +53,29 @@ describe('tokens', () => {
     expect(readServerSettings({ TOKEN_LIFETIME_DAYS: '30' }).tokenLifetimeDays).toBe(30);
   });
 
+  it('is accepted as the server makes it', async () => {
+    expect((await leaderboard(await forge())).statusCode).toBe(200);
+  });
+
   it.each([
     ['no token', async () => undefined],
     [
       'a token signed with another key',
-      async () =>
-        new SignJWT(claims(farmer.user.id))
-          .setProtectedHeader({ alg: 'HS256' })
-          .setIssuer('corvana-api')
-          .setAudience('corvana-app')
-          .setExpirationTime('1h')
-          .sign(new TextEncoder().encode('another-key-of-at-least-32-characters!!')),
+      () => forge({ secret: new TextEncoder().encode('another-key-of-at-least-32-characters!!') }),
     ],
     [
       'an unsigned token',
       async () =>
-        new UnsecuredJWT(claims(farmer.user.id))
+        new UnsecuredJWT({ gen: 0, sub: String(farmer.user.id) })
           .setIssuer('corvana-api')
           .setAudience('corvana-app')
           .setExpirationTime('1h')
           .encode(),
     ],
-    [
-      'a token of another algorithm',
-      async () =>
-        new SignJWT(claims(farmer.user.id))
-          .setProtectedHeader({ alg: 'HS512' })
-          .setIssuer('corvana-api')
-          .setAudience('corvana-app')
-          .setExpirationTime('1h')
-          .sign(key),
-    ],
-    [
-      'a token for another audience',
-      async () =>
-        new SignJWT(claims(farmer.user.id))
-          .setProtectedHeader({ alg: 'HS256' })
-          .setIssuer('corvana-api')
-          .setAudience('someone-else')
-          .setExpirationTime('1h')
-          .sign(key),
-    ],
-    [
-      'an expired token',
-      async () =>
-        new SignJWT(claims(farmer.user.id))
-          .setProtectedHeader({ alg: 'HS256' })
-          .setIssuer('corvana-api')
-          .setAudience('corvana-app')
-          .setExpirationTime(Math.floor(Date.now() / 1000) - 60)
-          .sign(key),
-    ],
-    [
-      'a token for a farmer who does not exist',
-      async () =>
-        signToken(
-          { key, issuer: 'corvana-api', audience: 'corvana-app', lifetimeSeconds: 60 },
-          {
-            userId: 999999,
-            generation: 0,
-          },
-        ),
-    ],
+    ['a token of another algorithm', () => forge({ alg: 'HS512' })],
+    ['a token for another audience', () => forge({ audience: 'someone-else' })],
+    ['an expired token', () => forge({ expires: Math.floor(Date.now() / 1000) - 60 })],
+    ['a token for a farmer who does not exist', () => forge({ userId: 999999 })],
   ])('refuses %s with 401 and the envelope', async (_case, makeToken) => {
     const reply = await leaderboard(await makeToken());
     expect(reply.statusCode).toBe(401);

@@ -154,6 +154,13 @@ describe('the tracker', () => {
     });
   });
 
+  it('lists no lesson for a link to the lessons folder itself', () => {
+    const { tracker, posted } = course(['#/lessons/', '#/lessons/soil']);
+    tracker.detectLesson('#/lessons/soil');
+    tracker.setSectionComplete();
+    expect(Object.keys(posted[0]?.progressData ?? {})).toEqual(['soil']);
+  });
+
   it('treats lesson ids that name object members like any other', () => {
     const { tracker, posted } = course(['#/lessons/constructor', '#/lessons/__proto__']);
     tracker.detectLesson('#/lessons/__proto__');

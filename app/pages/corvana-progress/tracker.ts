@@ -42,8 +42,9 @@ export function createTracker(deps: TrackerDeps) {
     lessonList(): void {
       for (const address of deps.lessonLinks()) {
         const lesson = lessonOfAddress(address);
-        if (lesson !== undefined)
-          progressData[lesson ?? ''] = { sectionCompleted: 0, percentageCompleted: 0 };
+        // A link to "lessons/" itself names no lesson; an empty id would make the server refuse
+        // every upload that carries it.
+        if (lesson) progressData[lesson] = { sectionCompleted: 0, percentageCompleted: 0 };
       }
     },
 

@@ -3,15 +3,29 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useHashLocation } from 'wouter-preact/use-hash-location';
-import { CommunityRoute } from '../community/screen/CommunityRoute.tsx';
-import { HomeScreen } from '../learning/home/HomeScreen.tsx';
-import { LeaderboardScreen } from '../navigation/leaderboard/LeaderboardScreen.tsx';
-import { OtpScreen } from '../onboarding/otp/OtpScreen.tsx';
-import { ProfileScreen } from '../onboarding/profile/ProfileScreen.tsx';
-import { SignUpScreen } from '../onboarding/sign-up/SignUpScreen.tsx';
 import { SplashScreen } from '../onboarding/splash/SplashScreen.tsx';
+import { lazyScreen } from './router/lazy-screen.tsx';
 import { RoutePath } from './router/routes.ts';
 import type { AppStore } from './store/index.ts';
+
+const SignUpScreen = lazyScreen(() =>
+  import('../onboarding/sign-up/SignUpScreen.tsx').then((m) => m.SignUpScreen),
+);
+const OtpScreen = lazyScreen(() =>
+  import('../onboarding/otp/OtpScreen.tsx').then((m) => m.OtpScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../onboarding/profile/ProfileScreen.tsx').then((m) => m.ProfileScreen),
+);
+const HomeScreen = lazyScreen(() =>
+  import('../learning/home/HomeScreen.tsx').then((m) => m.HomeScreen),
+);
+const CommunityScreen = lazyScreen(() =>
+  import('../community/screen/CommunityScreen.tsx').then((m) => m.CommunityScreen),
+);
+const LeaderboardScreen = lazyScreen(() =>
+  import('../navigation/leaderboard/LeaderboardScreen.tsx').then((m) => m.LeaderboardScreen),
+);
 
 /**
  * Gives every screen the state store, the string table and navigation. Routes live in the
@@ -29,7 +43,7 @@ export function RootView({ store, i18n }: { store: AppStore; i18n: I18n }) {
             <Route path={RoutePath.otp} component={OtpScreen} />
             <Route path={RoutePath.details} component={ProfileScreen} />
             <Route path={RoutePath.home} component={HomeScreen} />
-            <Route path={RoutePath.community} component={CommunityRoute} />
+            <Route path={RoutePath.community} component={CommunityScreen} />
             <Route path={RoutePath.leaderboard} component={LeaderboardScreen} />
             <Route component={SplashScreen} />
           </Switch>

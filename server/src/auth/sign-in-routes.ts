@@ -3,83 +3,24 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { ApiError, result } from '../http/envelope.ts';
 import { type Language, requestLanguage, textIn } from '../http/language.ts';
-import { languageQuery, noQuery, resultReply } from '../http/schemas.ts';
+import { languageQuery, noQuery } from '../http/schemas.ts';
+import { clientAddress } from '../rate-limit/client-address.ts';
 import { type LimitCheck, rateLimiter } from '../rate-limit/counter.ts';
 import { signInUser, userRecord } from '../users/repository.ts';
-import { userSchema } from '../users/schema.ts';
 import { keyedDigest } from './keyed-digest.ts';
-import { type CodeCheck, otpCodes, type Phone } from './otp-codes.ts';
+import { type CodeCheck, otpCodes } from './otp-codes.ts';
 import { codeDelivery, DeliveryFailed } from './otp-delivery.ts';
+import {
+  createBody,
+  issuedReply,
+  type PhoneBody,
+  phoneOf,
+  resendBody,
+  sessionReply,
+  verifyBody,
+} from './sign-in-schemas.ts';
 import { SIGN_IN_TEXTS, tooManyRequests } from './texts.ts';
 import { signToken } from './tokens.ts';
-
-const phoneProperties = {
-  // Blanks around the digits are dropped (one dial code of the app's list has a leading blank).
-  countryCode: { type: 'string', maxLength: 8, pattern: '^\\s*[0-9]{1,4}\\s*$' },
-  mobileNumber: { type: 'string', maxLength: 24, pattern: '^\\s*[0-9]{4,15}\\s*$' },
-} as const;
-
-const createBody = {
-  type: 'object',
-  properties: {
-    ...phoneProperties,
-    platform: { type: ['string', 'null'], enum: ['android', 'ios', null] },
-  },
-  required: ['countryCode', 'mobileNumber'],
-  additionalProperties: false,
-} as const;
-
-const resendBody = {
-  type: 'object',
-  properties: phoneProperties,
-  required: ['countryCode', 'mobileNumber'],
-  additionalProperties: false,
-} as const;
-
-const verifyBody = {
-  type: 'object',
-  properties: {
-    ...phoneProperties,
-    // A JSON number when typed, the server's own value when filled in from the reply.
-    otp: {
-      type: ['integer', 'string'],
-      minimum: 0,
-      maximum: 99999999,
-      pattern: '^\\s*[0-9]{1,8}\\s*$',
-    },
-  },
-  required: ['countryCode', 'mobileNumber', 'otp'],
-  additionalProperties: false,
-} as const;
-
-const issuedReply = resultReply({
-  type: 'object',
-  properties: { otp: { type: 'integer' }, expiresInSeconds: { type: 'integer' } },
-  required: ['expiresInSeconds'],
-});
-
-const sessionReply = resultReply({
-  type: 'object',
-  properties: { token: { type: 'string' }, user: userSchema },
-  required: ['token', 'user'],
-});
-
-interface PhoneBody {
-  countryCode: string;
-  mobileNumber: string;
-}
-
-function phoneOf(body: PhoneBody): Phone {
-  return { countryCode: body.countryCode.trim(), mobileNumber: body.mobileNumber.trim() };
-}
-
-/** IPv6 clients are counted by their /64, which one subscriber usually holds whole. */
-function addressOf(request: FastifyRequest): string {
-  const ip = request.ip;
-  if (!ip.includes(':') || ip.startsWith('::ffff:')) return ip.replace(/^::ffff:/, '');
-  const groups = ip.split(':');
-  return `${groups.slice(0, 4).join(':')}::/64`;
-}
 
 const CODE_CHECK_TEXT: Record<Exclude<CodeCheck, 'accepted'>, keyof typeof SIGN_IN_TEXTS> = {
   wrong: 'wrongCode',
@@ -117,7 +58,7 @@ export function signInRoutes(app: FastifyInstance, context: AppContext): void {
       { name: 'send:number', subject: codes.phoneKey(phone), rules: limits.sendPerNumber },
       {
         name: 'send:address',
-        subject: subject('address', addressOf(request)),
+        subject: subject('address', clientAddress(request)),
         rules: limits.sendPerAddress,
       },
       { name: 'send:dial', subject: phone.countryCode, rules: limits.sendPerDialCode },
@@ -159,7 +100,7 @@ export function signInRoutes(app: FastifyInstance, context: AppContext): void {
       await enforce(request, [
         {
           name: 'verify:address',
-          subject: subject('address', addressOf(request)),
+          subject: subject('address', clientAddress(request)),
           rules: limits.verifyPerAddress,
         },
         { name: 'verify:number', subject: codes.phoneKey(phone), rules: limits.verifyPerNumber },

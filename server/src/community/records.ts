@@ -1,8 +1,8 @@
 // Posts as the app reads them: a question or reply with its media, author and first replies.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { type MediaRecord, mediaRecord, mediaRecordSchema } from '../media/record.ts';
 import type { MediaSettings } from '../media/settings.ts';
-import { type MediaRecord, mediaRecord } from '../media/store.ts';
 import { firstReplies, mediaOfPosts } from './posts.ts';
 import type { PostRow, PostStatus } from './tables.ts';
 
@@ -24,23 +24,11 @@ export interface RecordSettings {
   repliesPerPost: number;
 }
 
-const mediaSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    url: { type: 'string' },
-    mediaType: { type: 'string' },
-    size: { type: 'integer' },
-    width: { type: 'integer' },
-    height: { type: 'integer' },
-  },
-} as const;
-
 const postProperties = {
   id: { type: 'integer' },
   title: { type: 'string' },
   status: { type: 'string' },
-  medias: { type: 'array', items: mediaSchema },
+  medias: { type: 'array', items: mediaRecordSchema },
   postedBy: {
     type: 'object',
     properties: { id: { type: 'integer' }, role: { type: 'string' } },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/require-user.ts';
+import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { ApiError, result } from '../http/envelope.ts';
 import { requestLanguage, textIn } from '../http/language.ts';
@@ -52,7 +52,7 @@ export async function communityRoutes(app: FastifyInstance, context: AppContext)
     expertUserId: settings.expertUserId,
     repliesPerPost: settings.repliesPerPost,
   };
-  const signedIn = requireUser(context.tokens);
+  const signedIn = requireFarmer(context);
 
   app.get(
     '/community/postConfig',

@@ -41,7 +41,11 @@ export function installErrorHandling(app: FastifyInstance): void {
       reply.code(413).send(errorEnvelope(TEXTS.tooLarge[language]));
       return;
     }
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      error instanceof SyntaxError
+    ) {
       reply.code(400).send(errorEnvelope(TEXTS.badJson[language]));
       return;
     }

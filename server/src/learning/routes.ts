@@ -18,12 +18,15 @@ const progressReply = resultReply({
 });
 
 const INSERT_CHUNK = 100;
+/** The app sends every snapshot stored since its last clearing upload, in one body. */
+const PROGRESS_BODY_LIMIT = 4 * 1024 * 1024;
 
 export function learningRoutes(app: FastifyInstance, context: AppContext): void {
   app.post<{ Body: { progress: Snapshot[] | null } }>(
     '/user/progress',
     {
       preHandler: requireFarmer(context),
+      bodyLimit: PROGRESS_BODY_LIMIT,
       schema: { body: progressBody, querystring: noQuery, response: progressReply },
     },
     async (request) => {

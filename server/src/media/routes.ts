@@ -2,40 +2,24 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/require-user.ts';
+import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { textIn } from '../http/language.ts';
+import { mediaRecord, mediaRecordSchema } from './record.ts';
 import { readMediaSettings } from './settings.ts';
-import {
-  findMedia,
-  mediaPath,
-  mediaRecord,
-  QuotaExceeded,
-  STORED_NAME,
-  storeMedia,
-} from './store.ts';
+import { findMedia, mediaPath, QuotaExceeded, STORED_NAME, storeMedia } from './store.ts';
 import { MEDIA_TEXTS } from './texts.ts';
 import { inspectUpload, readUploadedFile } from './upload.ts';
 
-export const mediaRecordSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    url: { type: 'string' },
-    mediaType: { type: 'string' },
-    size: { type: 'integer' },
-    width: { type: 'integer' },
-    height: { type: 'integer' },
-  },
-  required: ['id', 'url', 'mediaType', 'size'],
-} as const;
-
-/** One byte range of a file of `size` bytes, or undefined when the header asks for none. */
+/**
+ * The one byte range asked for in a file of `size` bytes: undefined for the whole file (no
+ * header, or one this server does not read, such as several ranges), null when it lies outside.
+ */
 function byteRange(header: string | undefined, size: number): [number, number] | undefined | null {
   if (!header) return undefined;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
   if (match[1] === '') {
     const suffix = Number(match[2]);
     return suffix > 0 ? [Math.max(0, size - suffix), size - 1] : null;
@@ -54,7 +38,7 @@ export async function mediaRoutes(app: FastifyInstance, context: AppContext): Pr
     '/media',
     {
       schema: { response: { 200: mediaRecordSchema } },
-      preHandler: requireUser(context.tokens),
+      preHandler: requireFarmer(context),
     },
     async (request) => {
       const ownerId = request.userId!;

@@ -124,23 +124,3 @@ export async function storeMedia(
 export async function findMedia(db: Kysely<Database>, name: string): Promise<MediaRow | undefined> {
   return db.selectFrom('media').selectAll().where('name', '=', name).executeTakeFirst();
 }
-
-/** The media record the app keeps and sends back in a post. */
-export interface MediaRecord {
-  id: string;
-  url: string;
-  mediaType: string;
-  size: number;
-  width?: number;
-  height?: number;
-}
-
-export function mediaRecord(settings: MediaSettings, row: MediaRow): MediaRecord {
-  return {
-    id: row.name,
-    url: `${settings.publicApiUrl}/media/${row.name}`,
-    mediaType: row.media_type,
-    size: Number(row.size_bytes),
-    ...(row.width !== null && row.height !== null ? { width: row.width, height: row.height } : {}),
-  };
-}

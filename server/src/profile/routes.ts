@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { ApiError, result } from '../http/envelope.ts';
-import { textIn } from '../http/language.ts';
+import { type Texts, textIn } from '../http/language.ts';
 import { LANGUAGES, noQuery, resultReply } from '../http/schemas.ts';
 import { findUser, userRecord } from '../users/repository.ts';
 import { userSchema } from '../users/schema.ts';
@@ -80,10 +80,10 @@ const languageBody = {
   additionalProperties: false,
 } as const;
 
-const EMPTY_FIELD = {
-  en: (field: string) => `${field}: this field must not be empty.`,
-  vn: (field: string) => `${field}: trường này không được để trống.`,
-};
+const emptyField = (field: string): Texts => ({
+  en: `${field}: this field must not be empty.`,
+  vn: `${field}: trường này không được để trống.`,
+});
 
 export function profileRoutes(app: FastifyInstance, context: AppContext): void {
   const countries = loadCountries();
@@ -120,9 +120,7 @@ export function profileRoutes(app: FastifyInstance, context: AppContext): void {
       if (empty.length > 0) {
         throw new ApiError(
           400,
-          empty.map((field) =>
-            textIn(request, { en: EMPTY_FIELD.en(field), vn: EMPTY_FIELD.vn(field) }),
-          ),
+          empty.map((field) => textIn(request, emptyField(field))),
         );
       }
       await context.db

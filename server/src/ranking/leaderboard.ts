@@ -42,44 +42,49 @@ export async function rankOf(db: Kysely<Database>, place: Place): Promise<number
   return 1 + Number(rows[0]?.ahead ?? 0);
 }
 
+/** The counted row holding the n-th farmer (1-based), and n's place within it. */
+function locate<Row extends { farmers: number }>(
+  rows: Row[],
+  n: number,
+): { row: Row; within: number } | undefined {
+  let remaining = n;
+  for (const row of rows) {
+    if (remaining <= row.farmers) return { row, within: remaining };
+    remaining -= row.farmers;
+  }
+  return undefined;
+}
+
 /** The farmer at a given rank, found through the counts: no walk over the places above. */
 async function placeAtRank(db: Kysely<Database>, rank: number): Promise<Place | undefined> {
-  let remaining = rank;
   const levels = await db
     .selectFrom('ranking_points')
     .select(['points', 'farmers'])
     .where('farmers', '>', 0)
     .orderBy('points', 'desc')
     .execute();
-  const level = levels.find((row) => {
-    if (remaining <= row.farmers) return true;
-    remaining -= row.farmers;
-    return false;
-  });
+  const level = locate(levels, rank);
   if (!level) return undefined;
+  const points = level.row.points;
   const blocks = await db
     .selectFrom('ranking_blocks')
     .select(['block', 'farmers'])
-    .where('points', '=', level.points)
+    .where('points', '=', points)
     .where('farmers', '>', 0)
     .orderBy('block')
     .execute();
-  const found = blocks.find((row) => {
-    if (remaining <= row.farmers) return true;
-    remaining -= row.farmers;
-    return false;
-  });
+  const found = locate(blocks, level.within);
   if (!found) return undefined;
   const row = await db
     .selectFrom('users')
     .select('id')
-    .where('points', '=', level.points)
-    .where('id', '>=', found.block * RANK_BLOCK_SIZE)
+    .where('points', '=', points)
+    .where('id', '>=', found.row.block * RANK_BLOCK_SIZE)
     .orderBy('id')
     .limit(1)
-    .offset(remaining - 1)
+    .offset(found.within - 1)
     .executeTakeFirst();
-  return row ? { id: row.id, points: level.points } : undefined;
+  return row ? { id: row.id, points } : undefined;
 }
 
 /** `count` farmers in ranking order from `place` on (that farmer included). */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { apiGet, Endpoint } from '../../shell/api/index.ts';
+import { useOnline } from '../../shell/connectivity/use-online.ts';
 import { useTexts } from '../../shell/i18n/use-texts.ts';
 import { loadCurrentUser } from '../../shell/storage/session.ts';
-import { useOnline } from '../connectivity/use-online.ts';
 import { MenuBar } from '../menu-bar/MenuBar.tsx';
 import { LeaderboardHeader } from './LeaderboardHeader.tsx';
 import { LeaderboardTable } from './LeaderboardTable.tsx';

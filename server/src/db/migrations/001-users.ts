@@ -1,14 +1,14 @@
 import { type Kysely, sql } from 'kysely';
 import type { Engine } from '../connect.ts';
+import { serialId } from './columns.ts';
 
 export function usersMigration(engine: Engine) {
   return {
     async up(db: Kysely<unknown>) {
+      const id = serialId(engine);
       await db.schema
         .createTable('users')
-        .addColumn('id', engine === 'postgres' ? 'bigserial' : 'integer', (column) =>
-          engine === 'postgres' ? column.primaryKey() : column.primaryKey().autoIncrement(),
-        )
+        .addColumn('id', id.type, id.build)
         .addColumn('country_code', 'varchar(8)', (column) => column.notNull())
         .addColumn('mobile_number', 'varchar(20)', (column) => column.notNull())
         .addColumn('name', 'varchar(200)')

@@ -1,18 +1,16 @@
 import type { Kysely } from 'kysely';
 import type { Engine } from '../connect.ts';
+import { ownedByFarmer, serialId } from './columns.ts';
 
 /** Every distinct progress snapshot once per farmer, and the best result per lesson. */
 export function progressMigration(engine: Engine) {
   return {
     async up(db: Kysely<unknown>) {
+      const id = serialId(engine);
       await db.schema
         .createTable('progress_snapshots')
-        .addColumn('id', engine === 'postgres' ? 'bigserial' : 'integer', (column) =>
-          engine === 'postgres' ? column.primaryKey() : column.primaryKey().autoIncrement(),
-        )
-        .addColumn('user_id', 'bigint', (column) =>
-          column.notNull().references('users.id').onDelete('cascade'),
-        )
+        .addColumn('id', id.type, id.build)
+        .addColumn('user_id', 'bigint', ownedByFarmer)
         .addColumn('digest', 'varchar(64)', (column) => column.notNull())
         .addColumn('module', 'varchar(16)', (column) => column.notNull())
         .addColumn('snapshot', 'text', (column) => column.notNull())
@@ -21,9 +19,7 @@ export function progressMigration(engine: Engine) {
         .execute();
       await db.schema
         .createTable('lesson_progress')
-        .addColumn('user_id', 'bigint', (column) =>
-          column.notNull().references('users.id').onDelete('cascade'),
-        )
+        .addColumn('user_id', 'bigint', ownedByFarmer)
         .addColumn('module', 'varchar(16)', (column) => column.notNull())
         .addColumn('lesson_id', 'varchar(100)', (column) => column.notNull())
         .addColumn('best_sections', 'integer', (column) => column.notNull())

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { ownedByFarmer } from './columns.ts';
 
 /** The device's push token per farmer and platform; a token belongs to one farmer at a time. */
 export function pushMigration() {
@@ -6,9 +7,7 @@ export function pushMigration() {
     async up(db: Kysely<unknown>) {
       await db.schema
         .createTable('push_tokens')
-        .addColumn('user_id', 'bigint', (column) =>
-          column.notNull().references('users.id').onDelete('cascade'),
-        )
+        .addColumn('user_id', 'bigint', ownedByFarmer)
         .addColumn('platform', 'varchar(10)', (column) => column.notNull())
         .addColumn('token', 'varchar(1024)', (column) => column.notNull())
         .addColumn('updated_at', 'bigint', (column) => column.notNull())

@@ -9,9 +9,8 @@ export function mediaMigration(engine: Engine) {
         .createTable('media')
         .addColumn('id', ...idColumn(engine))
         .addColumn('name', 'varchar(64)', (column) => column.notNull().unique())
-        .addColumn('owner_id', 'integer', (column) =>
-          column.notNull().references('users.id').onDelete('cascade'),
-        )
+        // A farmer or the expert, who is no row of users.
+        .addColumn('owner_id', 'integer', (column) => column.notNull())
         .addColumn('media_type', 'varchar(40)', (column) => column.notNull())
         .addColumn('kind', 'varchar(8)', (column) => column.notNull())
         .addColumn('size_bytes', 'integer', (column) => column.notNull())

@@ -8,9 +8,8 @@ export function communityMigration(engine: Engine) {
       await db.schema
         .createTable('posts')
         .addColumn('id', ...idColumn(engine))
-        .addColumn('author_id', 'integer', (column) =>
-          column.notNull().references('users.id').onDelete('cascade'),
-        )
+        // A farmer or the expert, who is no row of users.
+        .addColumn('author_id', 'integer', (column) => column.notNull())
         .addColumn('parent_id', 'integer', (column) =>
           column.references('posts.id').onDelete('cascade'),
         )

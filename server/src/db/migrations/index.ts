@@ -9,7 +9,7 @@ import { pushMigration } from './005-push.ts';
 import { mediaMigration } from './100-media.ts';
 import { communityMigration } from './101-community.ts';
 import { staffMigration } from './102-staff.ts';
-import { expertUserMigration } from './103-expert-user.ts';
+import { expertIdMigration } from './103-expert-id.ts';
 
 /** Numbered migrations, run in key order at start; each area adds its own. */
 export function migrations(engine: Engine): Record<string, Migration> {
@@ -22,6 +22,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
     '100-media': mediaMigration(engine),
     '101-community': communityMigration(engine),
     '102-staff': staffMigration(engine),
-    '103-expert-user': expertUserMigration(engine, readCommunitySettings().expertUserId),
+    '103-expert-id': expertIdMigration(engine, readCommunitySettings().expertUserId),
   };
 }
