@@ -2,16 +2,11 @@
 // home screen's frame.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { openApp } from './app.ts';
+import { recordOf, type StoredRecord } from './learning.ts';
 import { randomMobileNumber, type SignedUpFarmer, signUpFarmer } from './navigation-farmers.ts';
 import { e2eUrls } from './ports.ts';
 
-export interface StoredRecord {
-  module: string;
-  url: string | null;
-  status: string | null;
-  progress: number;
-  currentContentVersion: number;
-}
+export { recordOf, storedRecords } from './learning.ts';
 
 export interface HomeOptions {
   platform?: 'android' | 'ios';
@@ -51,14 +46,6 @@ export function card(page: Page, moduleId: string) {
     badge: root.locator('.module-update-status'),
     startLink: root.locator('a.button'),
   };
-}
-
-export async function storedRecords(page: Page): Promise<StoredRecord[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('downloadedModules') ?? '[]'));
-}
-
-export async function recordOf(page: Page, moduleId: string): Promise<StoredRecord | undefined> {
-  return (await storedRecords(page)).find((record) => record.module === moduleId);
 }
 
 /** Waits for a module's record to reach a status, moving a paused clock on meanwhile. */
