@@ -197,3 +197,62 @@ test.describe('the home screen and its catalogue', () => {
     await expect(card(page, 'module1-vn').root.locator('.module-number')).toHaveText('CHỦ ĐỀ  1');
   });
 });
+
+test.describe('a synced module on the home screen', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform} opens offline from its local copy, and its progress reaches the server once back online`, async ({
+      page,
+      context,
+    }) => {
+      const farmer = await openHome(page, { platform });
+      await waitForStatus(page, 'module1-en', 'downloaded');
+      const start = card(page, 'module1-en').startLink;
+      await expect(start).toHaveAttribute('href', /\/local-filesystem\//);
+
+      await context.setOffline(true);
+      await start.click();
+      const course = page.frameLocator(FRAME);
+      const firstLesson = course.locator('.lesson-lists a.lesson-link').first();
+      await expect(firstLesson).toBeVisible();
+      expect(page.frames().some((frame) => frame.url().includes('/local-filesystem/'))).toBe(true);
+      const lessonId = (await firstLesson.getAttribute('href'))!.split('/').pop()!;
+      await firstLesson.click();
+      const lesson = course.locator(`article.lesson[data-lesson="${lessonId}"]`);
+      await lesson.locator('.block-continue--btn:visible').click();
+      await lesson.locator('.block-continue--btn:visible').click();
+      // Offline, every upload fails and the snapshots wait in local storage.
+      await expect
+        .poll(() =>
+          page.evaluate(() => JSON.parse(localStorage.getItem('progress') ?? '[]').length),
+        )
+        .toBe(2);
+
+      await context.setOffline(false);
+      // Home brings the catalogue back into the frame: that load uploads what is stored, with
+      // clearing.
+      const upload = page.waitForResponse(
+        (response) =>
+          response.url().endsWith('/user/progress') &&
+          response.request().method() === 'POST' &&
+          (response.request().postDataJSON() as { progress: unknown[] | null }).progress !== null,
+      );
+      await page.getByRole('button', { name: 'Home' }).click();
+      const sent = (await upload).request().postDataJSON() as {
+        progress: { module: string; userId: string; activeLesson: string }[];
+      };
+      expect(sent.progress.map((snapshot) => snapshot.module)).toEqual([
+        'module1-en',
+        'module1-en',
+      ]);
+      expect(sent.progress.every((snapshot) => snapshot.userId === String(farmer.user.id))).toBe(
+        true,
+      );
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('progress'))).toBeNull();
+      const answer = await page.request.post(`${e2eUrls.api}/user/progress`, {
+        headers: { Authorization: `JWT ${farmer.token}` },
+        data: { progress: null },
+      });
+      expect((await answer.json()).result.points).toBe(2);
+    });
+  }
+});
