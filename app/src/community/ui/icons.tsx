@@ -1,25 +1,10 @@
 // The community's icons, drawn inline so that no icon font or extra request is needed.
 // Decorative: the control that holds one carries the text.
 import type { ComponentChildren, JSX } from 'preact';
+import { LineIcon } from '../../shell/ui/LineIcon.tsx';
 
 function Icon({ children, size = 24 }: { children: ComponentChildren; size?: number }) {
-  return (
-    <svg
-      class="icon"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+  return <LineIcon size={size}>{children}</LineIcon>;
 }
 
 export const QuestionCircleIcon = ({ size }: { size?: number }) => (
