@@ -1,4 +1,5 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { type AliasOptions, defineConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { startPagePolicy } from './scripts/content-policy.ts';
 
@@ -16,13 +17,26 @@ export const preactAliases = {
   'react/jsx-runtime': 'preact/jsx-runtime',
 };
 
+// The same app on React 19 and react-dom, built only to compare bundle sizes.
+const reactAliases: AliasOptions = [
+  { find: /^preact\/(hooks|compat)$/, replacement: 'react' },
+  { find: /^preact\/jsx-runtime$/, replacement: 'react/jsx-runtime' },
+  {
+    find: /^preact$/,
+    replacement: fileURLToPath(new URL('./bench/react-view/render.js', import.meta.url)),
+  },
+  { find: /^wouter-preact/, replacement: 'wouter' },
+];
+
+const react = settings.viewLibrary === 'react';
+
 export default defineConfig({
   root: 'app',
   publicDir: 'www',
   base: './',
   define: appDefines,
-  resolve: { alias: preactAliases },
-  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  resolve: { alias: react ? reactAliases : preactAliases },
+  esbuild: { jsx: 'automatic', jsxImportSource: react ? 'react' : 'preact' },
   plugins: [
     {
       name: 'corvana-content-policy',
