@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type AliasOptions, defineConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
@@ -30,6 +31,18 @@ const reactAliases: AliasOptions = [
 
 const react = settings.viewLibrary === 'react';
 
+/**
+ * The start page's style sheets go into the page itself: on a slow line each linked sheet
+ * holds the first paint back by a round trip. (They use no relative addresses.)
+ */
+function inlineStyleSheets(html: string): string {
+  return html.replace(
+    /<link rel="stylesheet" href="\.\/(css\/[\w-]+\.css)" \/>/g,
+    (_, file: string) =>
+      `<style>${readFileSync(fileURLToPath(new URL(`./app/www/${file}`, import.meta.url)), 'utf8')}</style>`,
+  );
+}
+
 export default defineConfig({
   root: 'app',
   publicDir: 'www',
@@ -40,7 +53,8 @@ export default defineConfig({
   plugins: [
     {
       name: 'corvana-content-policy',
-      transformIndexHtml: (html) => html.replace('%CONTENT_POLICY%', startPagePolicy(settings)),
+      transformIndexHtml: (html) =>
+        inlineStyleSheets(html.replace('%CONTENT_POLICY%', startPagePolicy(settings))),
     },
   ],
   build: {

@@ -7,12 +7,13 @@ import { apiThroughput } from './api-throughput.ts';
 import { appSize } from './app-size.ts';
 import { leaderboardScaling } from './leaderboard-scaling.ts';
 import { progressIngestion } from './progress-ingestion.ts';
+import { startup } from './startup.ts';
 import type { Figure } from './support/figure.ts';
 import { failedRow, formatTable, type Row } from './support/report.ts';
 
 const TOTAL_SECONDS = 15 * 60;
 
-const figures: Figure[] = [appSize, apiThroughput, leaderboardScaling, progressIngestion];
+const figures: Figure[] = [appSize, startup, apiThroughput, leaderboardScaling, progressIngestion];
 
 function timeout(seconds: number): { promise: Promise<never>; cancel(): void } {
   let timer: NodeJS.Timeout | undefined;
