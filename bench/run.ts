@@ -6,6 +6,7 @@ import path from 'node:path';
 import { apiThroughput } from './api-throughput.ts';
 import { appSize } from './app-size.ts';
 import { leaderboardScaling } from './leaderboard-scaling.ts';
+import { packageInstall } from './package-install.ts';
 import { progressIngestion } from './progress-ingestion.ts';
 import { startup } from './startup.ts';
 import type { Figure } from './support/figure.ts';
@@ -13,7 +14,14 @@ import { failedRow, formatTable, type Row } from './support/report.ts';
 
 const TOTAL_SECONDS = 15 * 60;
 
-const figures: Figure[] = [appSize, startup, apiThroughput, leaderboardScaling, progressIngestion];
+const figures: Figure[] = [
+  appSize,
+  startup,
+  packageInstall,
+  apiThroughput,
+  leaderboardScaling,
+  progressIngestion,
+];
 
 function timeout(seconds: number): { promise: Promise<never>; cancel(): void } {
   let timer: NodeJS.Timeout | undefined;
@@ -74,7 +82,12 @@ async function main(): Promise<void> {
     node: process.version,
   };
   console.log(`\n${formatTable(rows)}\n`);
-  for (const entry of rows) if (entry.note) console.log(`${entry.figure}: ${entry.note}`);
+  const notes = new Set<string>();
+  for (const entry of rows) {
+    if (!entry.note || notes.has(entry.note)) continue;
+    notes.add(entry.note);
+    console.log(`${entry.figure}: ${entry.note}`);
+  }
   const seconds = Math.round((Date.now() - started) / 1000);
   console.log(`\n${machine.cpus} CPUs, ${machine.memoryGiB} GiB; ${seconds} s in all`);
   writeFileSync(
