@@ -21,7 +21,7 @@ export const preactAliases = {
   'react/jsx-runtime': 'preact/jsx-runtime',
 };
 
-// The same app on React 19 and react-dom, built only to compare bundle sizes.
+// The same app on React 19 and react-dom, built only to compare size and start-up.
 const reactAliases: AliasOptions = [
   { find: /^preact\/(hooks|compat)$/, replacement: 'react' },
   { find: /^preact\/jsx-runtime$/, replacement: 'react/jsx-runtime' },

@@ -136,7 +136,7 @@ export const packageInstall: Figure = {
       longestJszip: [],
     }));
     for (const entry of measured) {
-      log(`${entry.name}: ${(entry.archive.length / MB).toFixed(1)} MB packed`);
+      log(`${entry.name}: ${(entry.archive.length / 1024).toFixed(0)} kB packed`);
     }
     let server: Child | undefined;
     let browser: Browser | undefined;
@@ -191,7 +191,10 @@ export const packageInstall: Figure = {
     for (const entry of measured) {
       const ours = median(entry.ours);
       const inflated = nativeInflate(entry.archive).bytes;
-      const size = `${(inflated / MB).toFixed(1)} MB inflated`;
+      const size =
+        inflated < MB
+          ? `${(inflated / 1024).toFixed(0)} kB inflated`
+          : `${(inflated / MB).toFixed(1)} MB inflated`;
       rows.push(
         row({
           figure: `3 ${entry.name} unpacking vs zlib`,
