@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { signInRoutes } from './auth/sign-in-routes.ts';
+import { communityRoutes } from './community/routes.ts';
 import type { AppContext } from './context.ts';
 import { learningRoutes } from './learning/routes.ts';
+import { mediaRoutes } from './media/routes.ts';
 import { profileRoutes } from './profile/routes.ts';
 import { pushRoutes } from './push/routes.ts';
 import { rankingRoutes } from './ranking/routes.ts';
+import { staffRoutes } from './staff/routes.ts';
 import { startupRoutes } from './startup/routes.ts';
 
 /** Each area of the API registers its own routes here, under /api/v1. */
@@ -15,4 +18,7 @@ export async function registerAreas(api: FastifyInstance, context: AppContext): 
   learningRoutes(api, context);
   rankingRoutes(api, context);
   pushRoutes(api, context);
+  await api.register(mediaRoutes, context);
+  await api.register(communityRoutes, context);
+  await api.register(staffRoutes, { ...context, prefix: '/staff' });
 }

@@ -1,10 +1,15 @@
 import type { Migration } from 'kysely';
+import { readCommunitySettings } from '../../community/settings.ts';
 import type { Engine } from '../connect.ts';
 import { usersMigration } from './001-users.ts';
 import { signInMigration } from './002-sign-in.ts';
 import { rankingMigration } from './003-ranking.ts';
 import { progressMigration } from './004-progress.ts';
 import { pushMigration } from './005-push.ts';
+import { mediaMigration } from './100-media.ts';
+import { communityMigration } from './101-community.ts';
+import { staffMigration } from './102-staff.ts';
+import { expertIdMigration } from './103-expert-id.ts';
 
 /** Numbered migrations, run in key order at start; each area adds its own. */
 export function migrations(engine: Engine): Record<string, Migration> {
@@ -14,5 +19,9 @@ export function migrations(engine: Engine): Record<string, Migration> {
     '003-ranking': rankingMigration(),
     '004-progress': progressMigration(engine),
     '005-push': pushMigration(),
+    '100-media': mediaMigration(engine),
+    '101-community': communityMigration(engine),
+    '102-staff': staffMigration(engine),
+    '103-expert-id': expertIdMigration(engine, readCommunitySettings().expertUserId),
   };
 }

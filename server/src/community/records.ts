@@ -1,0 +1,116 @@
+// Posts as the app reads them: a question or reply with its media, author and first replies.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { type MediaRecord, mediaRecord, mediaRecordSchema } from '../media/record.ts';
+import type { MediaSettings } from '../media/settings.ts';
+import { firstReplies, mediaOfPosts } from './posts.ts';
+import type { PostRow, PostStatus } from './tables.ts';
+
+export interface PostRecord {
+  id: number;
+  title: string;
+  status: PostStatus;
+  medias: MediaRecord[];
+  postedBy: { id: number; role: 'expert' | 'farmer' };
+  createdAt: string;
+  reasonForRejection?: string;
+  parent?: number;
+  replies: PostRecord[];
+}
+
+export interface RecordSettings {
+  media: MediaSettings;
+  expertUserId: number;
+  repliesPerPost: number;
+}
+
+const postProperties = {
+  id: { type: 'integer' },
+  title: { type: 'string' },
+  status: { type: 'string' },
+  medias: { type: 'array', items: mediaRecordSchema },
+  postedBy: {
+    type: 'object',
+    properties: { id: { type: 'integer' }, role: { type: 'string' } },
+  },
+  createdAt: { type: 'string' },
+  reasonForRejection: { type: 'string' },
+  parent: { type: 'integer' },
+} as const;
+
+export const replyRecordSchema = {
+  type: 'object',
+  properties: { ...postProperties, replies: { type: 'array', maxItems: 0 } },
+} as const;
+
+export const postRecordSchema = {
+  type: 'object',
+  properties: { ...postProperties, replies: { type: 'array', items: replyRecordSchema } },
+} as const;
+
+function toRecord(
+  row: PostRow,
+  medias: MediaRecord[],
+  settings: RecordSettings,
+  replies: PostRecord[],
+): PostRecord {
+  return {
+    id: row.id,
+    title: row.title,
+    status: row.status,
+    medias,
+    postedBy: {
+      id: Number(row.author_id),
+      role: Number(row.author_id) === settings.expertUserId ? 'expert' : 'farmer',
+    },
+    createdAt: row.created_at,
+    ...(row.status === 'reject' && row.reason_for_rejection
+      ? { reasonForRejection: row.reason_for_rejection }
+      : {}),
+    ...(row.parent_id !== null ? { parent: Number(row.parent_id) } : {}),
+    replies,
+  };
+}
+
+/** Records of replies (or of posts shown without their replies). */
+export async function replyRecords(
+  db: Kysely<Database>,
+  rows: PostRow[],
+  settings: RecordSettings,
+): Promise<PostRecord[]> {
+  const medias = await mediaOfPosts(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) =>
+    toRecord(
+      row,
+      (medias.get(row.id) ?? []).map((media) => mediaRecord(settings.media, media)),
+      settings,
+      [],
+    ),
+  );
+}
+
+/** Records of questions, each with its first replies. */
+export async function questionRecords(
+  db: Kysely<Database>,
+  rows: PostRow[],
+  settings: RecordSettings,
+): Promise<PostRecord[]> {
+  const replies = await firstReplies(
+    db,
+    rows.map((row) => row.id),
+    settings.repliesPerPost,
+  );
+  const replyList = [...replies.values()].flat();
+  const [questions, answered] = await Promise.all([
+    replyRecords(db, rows, settings),
+    replyRecords(db, replyList, settings),
+  ]);
+  const answerById = new Map(answered.map((record) => [record.id, record]));
+  return questions.map((question) => ({
+    ...question,
+    replies: (replies.get(question.id) ?? []).map((reply) => answerById.get(reply.id)!),
+  }));
+}

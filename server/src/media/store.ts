@@ -1,0 +1,126 @@
+// Stored files: bytes in the media folder under random names, one row each in `media`.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Kysely, Transaction } from 'kysely';
+import type { Engine } from '../db/connect.ts';
+import type { Database } from '../db/schema.ts';
+import type { MediaSettings } from './settings.ts';
+import type { SniffedType } from './sniff.ts';
+import type { MediaRow } from './tables.ts';
+
+export class QuotaExceeded extends Error {}
+
+export interface NewMedia {
+  ownerId: number;
+  type: SniffedType;
+  bytes: Uint8Array;
+  width?: number;
+  height?: number;
+}
+
+export interface StoreOptions {
+  /** The expert's answers are not held to a farmer's quota. */
+  quota: boolean;
+}
+
+/** A stored name: 32 random hex digits and the type's extension. */
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
+
+export function mediaPath(settings: MediaSettings, name: string): string {
+  if (!STORED_NAME.test(name)) throw new Error('not a stored media name');
+  return path.join(settings.dir, name);
+}
+
+/** Rows of the owner so serialised that two uploads cannot both pass the quota. */
+async function lockOwner(trx: Transaction<Database>, engine: Engine, ownerId: number) {
+  if (engine === 'postgres') {
+    await trx.selectFrom('users').select('id').where('id', '=', ownerId).forUpdate().execute();
+  }
+}
+
+/** Removes the owner's uploads that no post took up within the allowed time. */
+async function sweepUnused(
+  trx: Transaction<Database>,
+  settings: MediaSettings,
+  ownerId: number,
+): Promise<string[]> {
+  const before = new Date(Date.now() - settings.unusedHours * 3600_000).toISOString();
+  const stale = await trx
+    .selectFrom('media')
+    .select(['id', 'name'])
+    .where('owner_id', '=', ownerId)
+    .where('post_id', 'is', null)
+    .where('created_at', '<', before)
+    .execute();
+  if (stale.length > 0) {
+    await trx
+      .deleteFrom('media')
+      .where(
+        'id',
+        'in',
+        stale.map((row) => row.id),
+      )
+      .execute();
+  }
+  return stale.map((row) => row.name);
+}
+
+export async function storeMedia(
+  db: Kysely<Database>,
+  engine: Engine,
+  settings: MediaSettings,
+  media: NewMedia,
+  options: StoreOptions,
+): Promise<MediaRow> {
+  const removed = await db
+    .transaction()
+    .execute((trx) => sweepUnused(trx, settings, media.ownerId));
+  await Promise.all(
+    removed.map((stale) => unlink(mediaPath(settings, stale)).catch(() => undefined)),
+  );
+  mkdirSync(settings.dir, { recursive: true });
+  const name = `${randomBytes(16).toString('hex')}.${media.type.extension}`;
+  const file = mediaPath(settings, name);
+  try {
+    return await db.transaction().execute(async (trx) => {
+      await lockOwner(trx, engine, media.ownerId);
+      if (options.quota) {
+        const used = await trx
+          .selectFrom('media')
+          .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('size_bytes'), eb.lit(0)).as('total'))
+          .where('owner_id', '=', media.ownerId)
+          .executeTakeFirstOrThrow();
+        if (Number(used.total) + media.bytes.length > settings.quotaBytes)
+          throw new QuotaExceeded();
+      }
+      const inserted = await trx
+        .insertInto('media')
+        .values({
+          name,
+          owner_id: media.ownerId,
+          media_type: media.type.mediaType,
+          kind: media.type.kind,
+          size_bytes: media.bytes.length,
+          width: media.width ?? null,
+          height: media.height ?? null,
+          post_id: null,
+          position: null,
+          created_at: new Date().toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      // Written before the row commits, so a row never names a missing file.
+      await writeFile(file, media.bytes, { flag: 'wx', mode: 0o640 });
+      return inserted;
+    });
+  } catch (error) {
+    await unlink(file).catch(() => undefined);
+    throw error;
+  }
+}
+
+export async function findMedia(db: Kysely<Database>, name: string): Promise<MediaRow | undefined> {
+  return db.selectFrom('media').selectAll().where('name', '=', name).executeTakeFirst();
+}

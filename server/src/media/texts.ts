@@ -1,0 +1,25 @@
+import type { Texts } from '../http/language.ts';
+
+export const MEDIA_TEXTS = {
+  notMultipart: {
+    en: 'Send the file as multipart form data in the field "file".',
+    vn: 'Hãy gửi tệp dưới dạng multipart form data trong trường "file".',
+  },
+  noFile: { en: 'The field "file" is missing.', vn: 'Thiếu trường "file".' },
+  unknownType: {
+    en: 'This file is neither a JPEG photo nor a supported audio recording.',
+    vn: 'Tệp này không phải ảnh JPEG hay bản ghi âm được hỗ trợ.',
+  },
+  badPhoto: { en: 'The photo cannot be read.', vn: 'Không đọc được ảnh.' },
+  tooLarge: { en: 'The file is too large.', vn: 'Tệp quá lớn.' },
+  tooManyPixels: {
+    en: 'The photo has too many pixels.',
+    vn: 'Ảnh có quá nhiều điểm ảnh.',
+  },
+  quota: {
+    en: 'Your storage space is full.',
+    vn: 'Dung lượng lưu trữ của bạn đã đầy.',
+  },
+  notFound: { en: 'This file does not exist.', vn: 'Tệp này không tồn tại.' },
+  badRange: { en: 'The requested range is not valid.', vn: 'Phạm vi yêu cầu không hợp lệ.' },
+} satisfies Record<string, Texts>;
