@@ -8,6 +8,7 @@ export const appDefines = {
   __CORVANA_API_BASE_URL__: JSON.stringify(settings.apiBaseUrl),
   __CORVANA_CONTENT_URL__: JSON.stringify(settings.contentUrl),
   __CORVANA_ERROR_REPORTER_DSN__: JSON.stringify(settings.errorReporterDsn),
+  __CORVANA_UNZIP_LIMITS__: JSON.stringify(settings.unzipLimits),
 };
 
 export const preactAliases = {

@@ -104,6 +104,8 @@ test.describe('start-up and the splash', () => {
 
   test('a reload reopens the route that was showing, without the splash', async ({ page }) => {
     await openApp(page, { clock: true });
+    // The splash appears once the bridge is ready, which waits for its file worker.
+    await expect(page.locator('.splash')).toBeVisible();
     await page.clock.runFor(3100);
     await expect.poll(() => routeOf(page)).toBe('/signUp');
     await page.reload();
@@ -148,10 +150,15 @@ test.describe('the start page', () => {
       await navigator.serviceWorker.ready;
     });
     await page.reload();
+    // Only the bridge's file worker stays, scoped outside the start page.
     await expect
       .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        page.evaluate(async () =>
+          (await navigator.serviceWorker.getRegistrations()).map(
+            (registration) => new URL(registration.scope).pathname,
+          ),
+        ),
       )
-      .toBe(0);
+      .toEqual(['/local-filesystem/']);
   });
 });

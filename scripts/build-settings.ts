@@ -5,6 +5,8 @@ export interface BuildSettings {
   errorReporterDsn: string;
   bridge: 'web' | 'cordova';
   outDir: string;
+  /** What the web bridge's downloader accepts in one package. */
+  unzipLimits: { maxEntries: number; maxTotalBytes: number; maxRatio: number };
 }
 
 export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
@@ -15,7 +17,17 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     errorReporterDsn: env.CORVANA_ERROR_REPORTER_DSN ?? '',
     bridge,
     outDir: env.CORVANA_APP_OUT_DIR ?? 'build/www',
+    unzipLimits: {
+      maxEntries: positive(env.CORVANA_UNZIP_MAX_ENTRIES, 2000),
+      maxTotalBytes: positive(env.CORVANA_UNZIP_MAX_BYTES, 256 * 1024 * 1024),
+      maxRatio: positive(env.CORVANA_UNZIP_MAX_RATIO, 100),
+    },
   };
+}
+
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && Number.isFinite(number) && number > 0 ? number : fallback;
 }
 
 function trimSlash(url: string): string {

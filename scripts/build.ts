@@ -1,12 +1,12 @@
 // Builds the app into one folder with the `www` layout: the app bundle, the bridge script of the
 // chosen platform, the page scripts for framed pages, and the static assets.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
 import { printBundleSizes } from './bundle-size.ts';
 
-interface ScriptEntry {
+export interface ScriptEntry {
   entry: string;
   /** Path of the built file inside the output folder. */
   out: string;
@@ -76,23 +76,51 @@ async function buildAppOnce(env: NodeJS.ProcessEnv): Promise<string> {
     CORVANA_CONTENT_URL: settings.contentUrl,
     CORVANA_ERROR_REPORTER_DSN: settings.errorReporterDsn,
     CORVANA_APP_OUT_DIR: settings.outDir,
+    CORVANA_UNZIP_MAX_ENTRIES: String(settings.unzipLimits.maxEntries),
+    CORVANA_UNZIP_MAX_BYTES: String(settings.unzipLimits.maxTotalBytes),
+    CORVANA_UNZIP_MAX_RATIO: String(settings.unzipLimits.maxRatio),
   });
-  const { default: appConfig, appDefines, preactAliases } = await import('../vite.config.ts');
+  const { default: appConfig } = await import('../vite.config.ts');
   await build({
     ...appConfig,
     configFile: false,
     logLevel: 'warn',
     build: { ...appConfig.build, manifest: true },
   });
-  const shared: InlineConfig = {
+  const shared = await scriptConfig();
+  for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
+  copyDomLibrary(outDir);
+  if (settings.bridge === 'web') writeAssetList(outDir);
+  printBundleSizes(outDir);
+  return outDir;
+}
+
+async function scriptConfig(): Promise<InlineConfig> {
+  const { appDefines, preactAliases } = await import('../vite.config.ts');
+  return {
     define: appDefines,
     resolve: { alias: preactAliases },
     esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
   };
-  for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
-  copyDomLibrary(outDir);
-  printBundleSizes(outDir);
-  return outDir;
+}
+
+/** One more classic script with the settings of the last app build, for pages only tests get. */
+export async function buildExtraScript(entry: ScriptEntry, outDir: string): Promise<void> {
+  await buildScript(entry, path.resolve(outDir), await scriptConfig());
+}
+
+/** The scripts and images that module pages load from the app, for the web bridge's file worker. */
+function writeAssetList(outDir: string): void {
+  const walk = (dir: string): string[] =>
+    existsSync(path.join(outDir, dir))
+      ? readdirSync(path.join(outDir, dir), { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(`${dir}/${entry.name}`) : [`${dir}/${entry.name}`],
+        )
+      : [];
+  writeFileSync(
+    path.join(outDir, 'www-assets.json'),
+    JSON.stringify([...walk('libs'), ...walk('images')]),
+  );
 }
 
 /** The small jQuery-compatible library that the framed pages' scripts use. */

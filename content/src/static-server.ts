@@ -4,6 +4,7 @@ import { createReadStream, type Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { parseRange } from './byte-range.ts';
 import { contentTypeOf } from './content-types.ts';
 
 export interface StaticServerOptions {
@@ -13,27 +14,6 @@ export interface StaticServerOptions {
   /** Extra headers on every answer (for example a content policy or CORS). */
   headers?: Record<string, string>;
   log?: (line: string) => void;
-}
-
-type Range = { start: number; end: number } | 'unsatisfiable' | undefined;
-
-export function parseRange(header: string | undefined, size: number): Range {
-  if (!header) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return undefined;
-  let start: number;
-  let end: number;
-  if (match[1] === '') {
-    const suffix = Number(match[2]);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
 }
 
 /** The file a URL path names inside root, or undefined when it would leave it. */

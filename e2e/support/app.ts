@@ -30,6 +30,10 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
   const query = options.platform ? `?platform=${options.platform}` : '';
   await page.goto(`/${query}${options.path ? `#${options.path}` : ''}`);
+  // The app draws once the bridge is ready, which waits for its file worker to take control.
+  await page.evaluate(() =>
+    (window as { corvanaBridge?: { ready(): Promise<void> } }).corvanaBridge?.ready(),
+  );
 }
 
 export function routeOf(page: Page): string {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { buildContent } from '../../content/src/build/index.ts';
 import { buildApp } from '../../scripts/build.ts';
 import { startStack } from '../../scripts/stack.ts';
+import { buildLearningHarness } from './learning-harness.ts';
 import { e2eAppDir, e2eContentDir, e2ePorts, e2eUrls } from './ports.ts';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -19,6 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     CORVANA_BRIDGE: 'web',
     CORVANA_APP_OUT_DIR: e2eAppDir,
   });
+  await buildLearningHarness(e2eAppDir);
   // An offline worker as an earlier build might have left it, for the test that removes it.
   writeFileSync(
     path.join(e2eAppDir, 'stale-worker.js'),

@@ -2,7 +2,7 @@
 // platform's implementation on window; the app never imports an implementation directly.
 import { BRIDGE_GLOBAL, type DeviceBridge } from './contract/index.ts';
 
-export type * from './contract/index.ts';
+export * from './contract/index.ts';
 
 declare global {
   interface Window {

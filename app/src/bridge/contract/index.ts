@@ -1,13 +1,19 @@
 // The one typed interface through which the app reaches the phone. Each service has its own
 // file; web/ and cordova/ implement all of them.
 import type { CoreBridge } from './core.ts';
+import type { Downloader } from './downloader.ts';
+import type { FileSystem } from './files.ts';
 import type { PushMessaging } from './push.ts';
 
 export type * from './core.ts';
+export * from './downloader.ts';
+export * from './files.ts';
 export type * from './push.ts';
 
 export interface DeviceBridge extends CoreBridge {
   push: PushMessaging;
+  files: FileSystem;
+  downloader: Downloader;
 }
 
 /** The global that the bridge script (loaded before the app) defines. */

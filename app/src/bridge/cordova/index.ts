@@ -3,6 +3,7 @@
 import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
 import { cordovaGlobals } from './globals.ts';
 import { cordovaPush } from './push.ts';
+import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
 
 const readyOnce = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -47,6 +48,8 @@ const cordovaBridge: DeviceBridge = {
     },
   },
   push: cordovaPush,
+  files: unavailableFiles,
+  downloader: unavailableDownloader,
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

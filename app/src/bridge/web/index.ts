@@ -2,6 +2,10 @@
 // platform. Built as its own script and loaded before the app.
 import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
 import { createWebBackButton } from './back-button.ts';
+import { createWebDownloader, PACKAGE_WORKER_SCRIPT } from './downloader/web-downloader.ts';
+import { createWebFileSystem } from './files/file-system.ts';
+import { downloaderRoot, fileRoots } from './files/roots.ts';
+import { startFilesWorker } from './files/worker-registration.ts';
 import { createWebNetwork } from './network.ts';
 import { choosePlatform } from './platform.ts';
 import { createWebPush } from './push.ts';
@@ -21,11 +25,22 @@ let exits = 0;
 // A browser's own back is the closest thing to a phone's default back behaviour.
 const back = createWebBackButton(() => window.history.back());
 
-const readyOnce = new Promise<void>((resolve) => {
+const roots = fileRoots(platform, window.location.origin);
+const files = createWebFileSystem(roots);
+const downloader = createWebDownloader({
+  origin: roots.origin,
+  root: downloaderRoot(platform, roots.dataDirectory),
+  workerUrl: PACKAGE_WORKER_SCRIPT,
+  limits: __CORVANA_UNZIP_LIMITS__,
+});
+
+const documentReady = new Promise<void>((resolve) => {
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
   } else resolve();
 });
+// Ready only once unpacked modules can open: the file worker must control their frames.
+const readyOnce = Promise.all([documentReady, startFilesWorker()]).then(() => undefined);
 
 const webBridge: DeviceBridge = {
   kind: 'web',
@@ -41,6 +56,8 @@ const webBridge: DeviceBridge = {
   },
   network: createWebNetwork(),
   push: push.push,
+  files,
+  downloader,
 };
 
 const controls: WebBridgeTestControls = {

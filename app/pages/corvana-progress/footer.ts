@@ -1,0 +1,26 @@
+// Appends the module's footer from the app's footer table to the course overview.
+
+export interface FooterEntry {
+  css: string;
+  html: string;
+}
+
+declare global {
+  interface Window {
+    tocFooterJson?: Record<string, FooterEntry>;
+    tocModuleFooterLogoPath?: string;
+  }
+}
+
+export function injectFooter(doc: Document, moduleId: string | undefined): void {
+  const table = doc.defaultView?.tocFooterJson;
+  if (!table || !moduleId) return;
+  const entry = Object.hasOwn(table, moduleId) ? table[moduleId] : undefined;
+  const overview = doc.getElementById('overview');
+  if (!entry || !overview) return;
+  const style = doc.createElement('style');
+  style.textContent = entry.css;
+  overview.append(style);
+  const logos = `${doc.defaultView?.tocModuleFooterLogoPath}/logos/`;
+  overview.insertAdjacentHTML('beforeend', entry.html.split('images/pictures/').join(logos));
+}

@@ -1,0 +1,28 @@
+// What the page asks of the package worker, and what the worker answers.
+import type { DownloaderEvent } from '../../contract/index.ts';
+import type { UnpackLimits } from './limits.ts';
+
+export interface PackageJob {
+  url: string;
+  /** The package file name, such as "module3-vn.zip". */
+  fileName: string;
+  /** The module's folder name: the file name without ".zip". */
+  moduleName: string;
+  /** The downloader's folder, as a path in the private file system. */
+  folder: string[];
+  unzip: boolean;
+  deleteZip: boolean;
+  limits: UnpackLimits;
+}
+
+export interface JobReport {
+  event: DownloaderEvent;
+  reason?: string;
+  /** The last report of the job. */
+  done: boolean;
+}
+
+/** The folder a package is unpacked into before it is moved into place. */
+export function stagingName(moduleName: string): string {
+  return `.unpack-${moduleName}`;
+}

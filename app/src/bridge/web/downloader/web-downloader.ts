@@ -1,0 +1,126 @@
+// The downloader on the page: one package worker per download, its reports turned into the
+// downloader's events with the package file name first.
+import type {
+  Downloader,
+  DownloaderEvent,
+  DownloaderListener,
+  DownloaderSettings,
+} from '../../contract/index.ts';
+import { addressToPath, splitPath } from '../files/address.ts';
+import type { JobReport, PackageJob } from './job.ts';
+import type { UnpackLimits } from './limits.ts';
+
+export interface WebDownloaderOptions {
+  origin: string;
+  /** The address under which the downloader's folder lies, ending in "/". */
+  root: string;
+  workerUrl: string;
+  limits: UnpackLimits;
+}
+
+export const PACKAGE_WORKER_SCRIPT = '/unzip.worker.js';
+
+/** The last part of a package address, as its reports name it. */
+export function packageFileName(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url, 'http://package.invalid/').pathname;
+  } catch {
+    return url;
+  }
+  const names = splitPath(path);
+  return names?.[names.length - 1] ?? url;
+}
+
+export function createWebDownloader(options: WebDownloaderOptions): Downloader {
+  const listeners = new Map<DownloaderEvent, Set<DownloaderListener>>();
+  const fetching = new Set<string>();
+  let settings: DownloaderSettings | undefined;
+
+  function emit(event: DownloaderEvent, data: readonly unknown[]): void {
+    // Reports arrive as events of their own, never inside the call that caused them.
+    queueMicrotask(() => {
+      for (const listener of [...(listeners.get(event) ?? [])]) {
+        try {
+          listener(data);
+        } catch (error) {
+          console.error(`downloader: a ${event} listener failed: ${String(error)}`);
+        }
+      }
+    });
+  }
+
+  function start(url: string, fileName: string, current: DownloaderSettings): void {
+    const folderAddress = `${options.root}${current.folder.replace(/^\/+|\/+$/g, '')}/`;
+    const folder = addressToPath(folderAddress, options.origin);
+    const moduleName = fileName.replace(/\.zip$/i, '');
+    if (!folder || !splitPath(fileName) || moduleName === '') {
+      emit('getFileError', [fileName, 'the package cannot be stored under that name']);
+      return;
+    }
+    let worker: Worker;
+    try {
+      worker = new Worker(options.workerUrl);
+    } catch (error) {
+      emit('error', [fileName, `the package worker did not start: ${String(error)}`]);
+      return;
+    }
+    fetching.add(fileName);
+    const end = () => {
+      fetching.delete(fileName);
+      worker.terminate();
+    };
+    worker.addEventListener('message', (event: MessageEvent<JobReport>) => {
+      const report = event.data;
+      if (report.done) end();
+      if (report.event === 'unzipSuccess')
+        emit(report.event, [fileName, `${folderAddress}${moduleName}/`]);
+      else emit(report.event, report.reason === undefined ? [fileName] : [fileName, report.reason]);
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      end();
+      emit('error', [fileName, `the package worker failed: ${event.message}`]);
+    });
+    const job: PackageJob = {
+      url,
+      fileName,
+      moduleName,
+      folder,
+      unzip: current.unzip,
+      deleteZip: current.delete,
+      limits: options.limits,
+    };
+    worker.postMessage(job);
+  }
+
+  return {
+    initialize(next) {
+      settings = { ...next };
+      emit('initialized', []);
+    },
+    get(url) {
+      const fileName = packageFileName(url);
+      if (!settings) {
+        emit('error', [fileName, 'the downloader was not initialised']);
+        return;
+      }
+      if (fetching.has(fileName)) {
+        console.info(`downloader: ${fileName} is being fetched already`);
+        return;
+      }
+      start(url, fileName, settings);
+    },
+    on(event, listener) {
+      let set = listeners.get(event);
+      if (!set) {
+        set = new Set();
+        listeners.set(event, set);
+      }
+      set.add(listener);
+    },
+    off(event, listener) {
+      listeners.get(event)?.delete(listener);
+    },
+  };
+}

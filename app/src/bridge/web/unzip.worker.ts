@@ -1,0 +1,127 @@
+// The package worker: downloads a package, checks and unpacks it off the screen's thread, and
+// moves it into place only once the whole archive is good.
+
+import { ArchiveError } from './downloader/archive-error.ts';
+import { downloadPackage } from './downloader/download.ts';
+import { type JobReport, type PackageJob, stagingName } from './downloader/job.ts';
+import { forgetDownload, partialFile } from './downloader/partial-file.worker.ts';
+import { planUnpack, type UnpackSink, unpack } from './downloader/unpack.ts';
+import { copyTree, directoryAt, isDomError, removeEntry } from './files/opfs.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const post = (report: JobReport) => self.postMessage(report);
+
+async function hasRoom(bytes: number): Promise<boolean> {
+  if (bytes <= 0) return true;
+  try {
+    const { quota, usage } = await navigator.storage.estimate();
+    return quota === undefined || usage === undefined || quota - usage >= bytes;
+  } catch {
+    return true;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
+  return {
+    async directory(path) {
+      await directoryAt(path, true, root);
+    },
+    async file(path, data) {
+      const parent = await directoryAt(path.slice(0, -1), true, root);
+      const handle = await parent.getFileHandle(path[path.length - 1]!, { create: true });
+      const access = await handle.createSyncAccessHandle();
+      try {
+        access.truncate(0);
+        access.write(data, { at: 0 });
+        access.flush();
+      } finally {
+        access.close();
+      }
+      // A storage near its quota can lose writes without failing them.
+      if ((await handle.getFile()).size !== data.length) {
+        throw new DOMException('storage did not keep a file', 'QuotaExceededError');
+      }
+    },
+  };
+}
+
+async function removeDownload(job: PackageJob): Promise<void> {
+  await removeEntry([...job.folder, job.fileName]);
+  await forgetDownload(job.folder, job.fileName);
+}
+
+async function unpackJob(job: PackageJob): Promise<JobReport> {
+  const zip = await (await directoryAt(job.folder, false)).getFileHandle(job.fileName);
+  const bytes = new Uint8Array(await (await zip.getFile()).arrayBuffer());
+  const staging = [...job.folder, stagingName(job.moduleName)];
+  const target = [...job.folder, job.moduleName];
+  try {
+    const plan = planUnpack(bytes, job.limits, job.moduleName);
+    // The staged copy and the installed one exist side by side for a moment.
+    if (!(await hasRoom(plan.declaredBytes * 2))) {
+      return { event: 'downloadError', reason: 'not enough room in storage', done: true };
+    }
+    await removeEntry(staging);
+    await unpack(bytes, plan, job.limits, sinkInto(await directoryAt(staging, true)));
+  } catch (error) {
+    await removeEntry(staging).catch(() => {});
+    if (error instanceof ArchiveError) {
+      // A damaged package is fetched afresh next time rather than unpacked again.
+      await removeDownload(job).catch(() => {});
+      return { event: 'unzipError', reason: error.message, done: true };
+    }
+    throw error;
+  }
+  try {
+    await removeEntry(target);
+    await copyTree(await directoryAt(staging, false), await directoryAt(target, true));
+  } catch (error) {
+    await removeEntry(target).catch(() => {});
+    throw error;
+  } finally {
+    await removeEntry(staging).catch(() => {});
+  }
+  await forgetDownload(job.folder, job.fileName);
+  if (job.deleteZip) {
+    try {
+      await removeEntry([...job.folder, job.fileName]);
+    } catch (error) {
+      return { event: 'removeFileError', reason: describe(error), done: true };
+    }
+  }
+  return { event: 'unzipSuccess', done: true };
+}
+
+async function run(job: PackageJob): Promise<void> {
+  const outcome = await downloadPackage(job.url, partialFile(job.folder, job.fileName), {
+    fetch: (input, init) => self.fetch(input, init),
+    hasRoom,
+  });
+  if (!outcome.ok) {
+    post({ event: outcome.report, reason: outcome.reason, done: true });
+    return;
+  }
+  if (!job.unzip) {
+    await forgetDownload(job.folder, job.fileName);
+    post({ event: 'downloadSuccess', done: true });
+    return;
+  }
+  post({ event: 'downloadSuccess', done: false });
+  post(await unpackJob(job));
+}
+
+self.addEventListener('message', (event: MessageEvent<PackageJob>) => {
+  run(event.data).catch((error: unknown) => {
+    const full = isDomError(error, 'QuotaExceededError');
+    post({
+      event: full ? 'downloadError' : 'error',
+      reason: full ? 'storage is full' : describe(error),
+      done: true,
+    });
+  });
+});

@@ -1,0 +1,179 @@
+// The installer of module packages: clears what an earlier attempt left, has the downloader
+// fetch and unpack the package, adds the app's scripts to its start page and reports the
+// outcome to the registry.
+import {
+  type DeviceBridge,
+  DownloaderEvent,
+  type DownloaderSettings,
+  FileErrorCode,
+  isFileSystemError,
+} from '../../bridge/index.ts';
+import { moduleDirectory, moduleIdOfReport, moduleStartPage } from './module-paths.ts';
+import { ModuleStatus } from './module-record.ts';
+import { addModuleScripts, PROGRESS_TRACKER_FILE } from './module-scripts.ts';
+
+export type InstallerDevice = Pick<DeviceBridge, 'platform' | 'files' | 'downloader'>;
+
+export type UpdateModule = (
+  moduleId: string,
+  url: string | null,
+  status: ModuleStatus | null,
+) => void;
+
+export const DOWNLOADER_SETTINGS: DownloaderSettings = {
+  folder: 'modules',
+  unzip: true,
+  delete: true,
+};
+
+/** The refusal to start a module whose download is still running (Android). */
+export class ModuleBusyError extends Error {
+  constructor(readonly moduleId: string) {
+    super(`${moduleId} is already downloading.`);
+    this.name = 'ModuleBusyError';
+  }
+}
+
+/** What all installer objects of one app run share. */
+export interface InstallerShared {
+  device: InstallerDevice;
+  updateModule: UpdateModule;
+  /**
+   * Modules whose download runs now. On Android this is the busy list that refuses a second
+   * start; on iOS a second start simply leaves the running download alone.
+   */
+  running: Set<string>;
+  handlersRegistered: boolean;
+}
+
+export function createInstallerShared(
+  device: InstallerDevice,
+  updateModule: UpdateModule,
+): InstallerShared {
+  return { device, updateModule, running: new Set(), handlersRegistered: false };
+}
+
+export class DownloadManager {
+  readonly progressTrackerScript = PROGRESS_TRACKER_FILE;
+
+  constructor(
+    private readonly shared: InstallerShared,
+    readonly base_path?: string,
+  ) {}
+
+  private get device(): InstallerDevice {
+    return this.shared.device;
+  }
+
+  private get android(): boolean {
+    return this.device.platform() === 'android';
+  }
+
+  async startDownload(moduleId: string): Promise<void> {
+    const { running } = this.shared;
+    if (running.has(moduleId)) {
+      if (this.android) throw new ModuleBusyError(moduleId);
+      console.info(`installer: ${moduleId} is still being fetched`);
+      return;
+    }
+    running.add(moduleId);
+    try {
+      await this.clearPartialUnzipModule(moduleId);
+    } catch (error) {
+      running.delete(moduleId);
+      console.warn(`installer: could not clear ${moduleId}: ${String(error)}`);
+      throw new Error(moduleId);
+    }
+    const { downloader } = this.device;
+    const packageUrl = `${this.base_path}/${moduleId}.zip`;
+    const onInitialized = () => {
+      downloader.off(DownloaderEvent.initialized, onInitialized);
+      downloader.get(packageUrl);
+    };
+    downloader.on(DownloaderEvent.initialized, onInitialized);
+    downloader.initialize(DOWNLOADER_SETTINGS);
+    this.registerResultHandlers();
+  }
+
+  /** Removes what an earlier, unfinished unpacking left; a folder that is not there counts as cleared. */
+  async clearPartialUnzipModule(moduleId: string): Promise<void> {
+    const directory = this.directoryAddress(moduleId);
+    try {
+      await this.device.files.getDirectory(directory, { create: true });
+      await this.device.files.removeRecursively(directory);
+    } catch (error) {
+      if (isFileSystemError(error) && error.code === FileErrorCode.notAvailable) return;
+      throw error;
+    }
+  }
+
+  async deleteDownload(moduleId: string): Promise<void> {
+    const directory = this.directoryAddress(moduleId);
+    await this.device.files.getDirectory(directory, { create: false });
+    await this.device.files.removeRecursively(directory);
+  }
+
+  async updateModuleStatus(
+    data: readonly unknown[] | undefined,
+    trackerFile?: string,
+    unzipError = false,
+  ): Promise<void> {
+    const moduleId = moduleIdOfReport(data);
+    if (!moduleId) return;
+    const { updateModule } = this.shared;
+    if (unzipError) {
+      updateModule(moduleId, null, ModuleStatus.downloading);
+      return;
+    }
+    if (!trackerFile) {
+      updateModule(moduleId, null, null);
+      return;
+    }
+    const page =
+      this.device.files.dataDirectory() + moduleStartPage(this.device.platform(), moduleId);
+    const assetRoot = this.android ? this.device.files.applicationDirectory() : '/';
+    try {
+      await addModuleScripts(this.device.files, page, assetRoot, trackerFile);
+    } catch (error) {
+      console.warn(`installer: could not prepare ${moduleId}: ${String(error)}`);
+      updateModule(moduleId, null, null);
+      return;
+    }
+    const url = this.android ? page : moduleStartPage('ios', moduleId);
+    updateModule(moduleId, url, ModuleStatus.downloaded);
+  }
+
+  private directoryAddress(moduleId: string): string {
+    return this.device.files.dataDirectory() + moduleDirectory(this.device.platform(), moduleId);
+  }
+
+  private release(data: readonly unknown[]): void {
+    const moduleId = moduleIdOfReport(data);
+    if (moduleId) this.shared.running.delete(moduleId);
+  }
+
+  private registerResultHandlers(): void {
+    if (this.shared.handlersRegistered) return;
+    this.shared.handlersRegistered = true;
+    const { downloader } = this.device;
+    const failed = (data: readonly unknown[]) => {
+      // A failed attempt lets the farmer try again at once, without restarting the app.
+      this.release(data);
+      void this.updateModuleStatus(data);
+    };
+    downloader.on(DownloaderEvent.error, failed);
+    downloader.on(DownloaderEvent.downloadError, failed);
+    downloader.on(DownloaderEvent.removeFileError, failed);
+    downloader.on(DownloaderEvent.getFileError, failed);
+    downloader.on(DownloaderEvent.unzipError, (data) => {
+      // Released too, so the next resume downloads the package again.
+      this.release(data);
+      void this.updateModuleStatus(data, undefined, true);
+    });
+    downloader.on(DownloaderEvent.unzipSuccess, (data) => {
+      const done = this.updateModuleStatus(data, this.progressTrackerScript);
+      this.release(data);
+      void done;
+    });
+  }
+}

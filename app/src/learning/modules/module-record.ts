@@ -1,0 +1,19 @@
+// One downloaded or downloading module, as the registry keeps it under "downloadedModules".
+
+export const ModuleStatus = {
+  downloaded: 'downloaded',
+  downloading: 'downloading',
+} as const;
+
+export type ModuleStatus = (typeof ModuleStatus)[keyof typeof ModuleStatus];
+
+export interface ModuleRecord {
+  /** "module" + number + "-" + language code. */
+  module: string;
+  /** The unpacked start page; null unless downloaded. */
+  url: string | null;
+  status: ModuleStatus | null;
+  progress: number;
+  /** The server's content version when the latest download began; 0 when none was known. */
+  currentContentVersion: number;
+}

@@ -1,0 +1,121 @@
+// The registry of downloaded and downloading modules, kept under "downloadedModules". It holds
+// no state of its own: every operation reads the stored list afresh and writes it back.
+import type { PlatformName } from '../../bridge/index.ts';
+import { StorageKey } from '../../shell/storage/keys.ts';
+import type { LocalStore } from '../../shell/storage/local-store.ts';
+import { readStoredJson } from '../../shell/storage/stored-json.ts';
+import { type DownloadManager, ModuleBusyError } from './download-manager.ts';
+import { type ModuleRecord, ModuleStatus } from './module-record.ts';
+
+export interface ModuleRegistryDeps {
+  store: LocalStore;
+  platform: () => PlatformName;
+  dataDirectory: () => string;
+  /** A new installer object; without a base address, for deletion only. */
+  installer: (basePath?: string) => DownloadManager;
+}
+
+export interface ModuleRegistry {
+  downloadedModules(): ModuleRecord[];
+  startDownload(basePath: string, moduleId: string, contentVersion?: number): Promise<void>;
+  resumeDownload(basePath: string, moduleId?: string, language?: string): Promise<void>;
+  deleteDownload(moduleId: string): Promise<void>;
+  updateModule(moduleId: string, url: string | null, status: ModuleStatus | null): void;
+}
+
+const FILE_SCHEME = 'file://';
+const FILES_PREFIX = '/local-filesystem';
+
+export function createModuleRegistry(deps: ModuleRegistryDeps): ModuleRegistry {
+  function read(): ModuleRecord[] | undefined {
+    const list = readStoredJson<unknown>(deps.store, StorageKey.downloadedModules);
+    return Array.isArray(list) ? (list as ModuleRecord[]) : undefined;
+  }
+
+  function write(list: ModuleRecord[]): void {
+    deps.store.add(StorageKey.downloadedModules, JSON.stringify(list));
+  }
+
+  // A refusal because the module's download still runs keeps the record "downloading": the
+  // download it refers to goes on and will report.
+  function startFailed(moduleId: string, error: unknown): void {
+    if (error instanceof ModuleBusyError) return;
+    registry.updateModule(moduleId, null, null);
+  }
+
+  const registry: ModuleRegistry = {
+    downloadedModules() {
+      const list = read() ?? [];
+      if (deps.platform() !== 'ios') return list;
+      const base = deps.dataDirectory().replace(FILE_SCHEME, FILES_PREFIX);
+      return list.map((record) =>
+        record.url && record.status === ModuleStatus.downloaded
+          ? { ...record, url: base + record.url }
+          : record,
+      );
+    },
+
+    async startDownload(basePath, moduleId, contentVersion = 0) {
+      const list = read() ?? [];
+      const existing = list.find((record) => record.module === moduleId);
+      if (existing) {
+        existing.status = ModuleStatus.downloading;
+        existing.url = null;
+        existing.currentContentVersion = contentVersion;
+      } else {
+        list.push({
+          module: moduleId,
+          url: null,
+          status: ModuleStatus.downloading,
+          progress: 0,
+          currentContentVersion: contentVersion,
+        });
+      }
+      write(list);
+      await registry.resumeDownload(basePath, moduleId);
+    },
+
+    async resumeDownload(basePath, moduleId, language) {
+      if (moduleId !== undefined) {
+        try {
+          await deps.installer(basePath).startDownload(moduleId);
+        } catch (error) {
+          startFailed(moduleId, error);
+          throw error;
+        }
+        return;
+      }
+      const installer = deps.installer(basePath);
+      if (language === undefined) return;
+      for (const record of read() ?? []) {
+        if (record.status !== ModuleStatus.downloading || !record.module.includes(language))
+          continue;
+        installer.startDownload(record.module).catch((error: unknown) => {
+          startFailed(record.module, error);
+          console.info(`registry: ${record.module} was not resumed: ${String(error)}`);
+        });
+      }
+    },
+
+    async deleteDownload(moduleId) {
+      await deps.installer().deleteDownload(moduleId);
+      registry.updateModule(moduleId, null, null);
+    },
+
+    updateModule(moduleId, url, status) {
+      const list = read();
+      if (!list) return;
+      const record = list.find((candidate) => candidate.module === moduleId);
+      if (record) {
+        record.status = status;
+        record.url = url;
+      }
+      try {
+        write(list);
+      } catch (error) {
+        console.error(`registry: the module list could not be stored: ${String(error)}`);
+      }
+    },
+  };
+  return registry;
+}

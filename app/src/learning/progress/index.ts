@@ -1,0 +1,12 @@
+// The app's one progress helper.
+import { apiPost } from '../../shell/api/index.ts';
+import { localStore } from '../../shell/storage/local-store.ts';
+import { createProgressHelper } from './progress-helper.ts';
+
+export type { ProgressSnapshot } from './snapshot.ts';
+
+export const ProgressHelper = createProgressHelper({
+  store: localStore,
+  post: (path, body) => apiPost(path, body),
+  window,
+});

@@ -1,0 +1,112 @@
+// Keeps every progress snapshot from the module page in the frame under "progress" and uploads
+// the stored list; a clearing upload removes exactly the snapshots it sent, once it succeeded.
+import { Endpoint } from '../../shell/api/endpoints.ts';
+import { hasResult, type Reply } from '../../shell/api/envelope.ts';
+import { StorageKey } from '../../shell/storage/keys.ts';
+import type { LocalStore } from '../../shell/storage/local-store.ts';
+import { readStoredJson } from '../../shell/storage/stored-json.ts';
+import { ProgressMessage, type ProgressSnapshot } from './snapshot.ts';
+
+export interface ProgressHelperDeps {
+  store: LocalStore;
+  post: (path: string, body: unknown) => Promise<Reply<unknown>>;
+  /** The app's window, where the frame's messages arrive. */
+  window: Pick<Window, 'addEventListener'>;
+}
+
+export interface ProgressHelper {
+  init(frame: HTMLIFrameElement): void;
+  messageHandler(event: MessageEvent): void;
+  sendMessage(frame: HTMLIFrameElement | null | undefined, message: { type: string }): void;
+  store(snapshot: ProgressSnapshot): Promise<void>;
+  sync(clear?: boolean): Promise<void>;
+  pushToServer(list: ProgressSnapshot[] | undefined, clear: boolean): Promise<void>;
+}
+
+/** Removes one stored copy of each sent snapshot; snapshots stored meanwhile stay. */
+export function withoutSent(
+  stored: ProgressSnapshot[],
+  sent: ProgressSnapshot[],
+): ProgressSnapshot[] {
+  const remaining = stored.map((snapshot) => JSON.stringify(snapshot));
+  const kept = [...stored];
+  for (const snapshot of sent) {
+    const index = remaining.indexOf(JSON.stringify(snapshot));
+    if (index < 0) continue;
+    remaining.splice(index, 1);
+    kept.splice(index, 1);
+  }
+  return kept;
+}
+
+export function createProgressHelper(deps: ProgressHelperDeps): ProgressHelper {
+  let frame: HTMLIFrameElement | undefined;
+  let listening = false;
+  // Snapshots that local storage refused (full): still uploaded, held until an upload carried them.
+  let unsaved: ProgressSnapshot[] = [];
+
+  function readList(): ProgressSnapshot[] | undefined {
+    const list = readStoredJson<unknown>(deps.store, StorageKey.progress);
+    return Array.isArray(list) ? (list as ProgressSnapshot[]) : undefined;
+  }
+
+  const helper: ProgressHelper = {
+    init(next) {
+      frame = next;
+      if (!listening) {
+        deps.window.addEventListener('message', (event) => helper.messageHandler(event));
+        listening = true;
+      }
+      helper.sendMessage(next, { type: ProgressMessage.initProgress });
+    },
+
+    messageHandler(event) {
+      if (!frame || event.source !== frame.contentWindow) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const message = data as { type?: unknown; progress?: unknown };
+      if (message.type !== ProgressMessage.pushToServer) return;
+      if (typeof message.progress !== 'object' || message.progress === null) return;
+      void helper.store(message.progress as ProgressSnapshot);
+    },
+
+    sendMessage(target, message) {
+      target?.contentWindow?.postMessage(message, '*');
+    },
+
+    async store(snapshot) {
+      const list = readList() ?? [];
+      list.push(snapshot);
+      try {
+        deps.store.add(StorageKey.progress, JSON.stringify(list));
+      } catch (error) {
+        console.warn(
+          `progress: a snapshot could not be stored and is uploaded from memory: ${String(error)}`,
+        );
+        unsaved.push(snapshot);
+      }
+      await helper.sync(false);
+    },
+
+    sync(clear = false) {
+      return helper.pushToServer(readList(), clear);
+    },
+
+    async pushToServer(list, clear) {
+      const carried = [...unsaved];
+      const sending = carried.length ? [...(list ?? []), ...carried] : list;
+      const reply = await deps.post(Endpoint.progress, { progress: sending ?? null });
+      if (!hasResult(reply)) return;
+      unsaved = unsaved.filter((snapshot) => !carried.includes(snapshot));
+      if (!clear || !list) return;
+      const left = withoutSent(readList() ?? [], list);
+      try {
+        if (left.length) deps.store.add(StorageKey.progress, JSON.stringify(left));
+        else deps.store.remove(StorageKey.progress);
+      } catch (error) {
+        console.error(`progress: the sent snapshots could not be removed: ${String(error)}`);
+      }
+    },
+  };
+  return helper;
+}
