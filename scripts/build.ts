@@ -1,6 +1,14 @@
 // Builds the app into one folder with the `www` layout: the app bundle, the bridge script of the
 // chosen platform, the page scripts for framed pages, and the static assets.
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { readBuildSettings } from './build-settings.ts';
@@ -22,6 +30,10 @@ export function scriptEntries(bridge: 'web' | 'cordova'): ScriptEntry[] {
   }
   for (const file of listFiles('app/pages', /^[^.]+\.ts$/)) {
     entries.push({ entry: file, out: `libs/${path.basename(file, '.ts')}.js` });
+  }
+  // The catalogue pages' template kit lives beside the pages it serves.
+  for (const file of listFiles('app/pages/template-kit', /^[^.]+\.ts$/)) {
+    entries.push({ entry: file, out: `app/scripts/${path.basename(file, '.ts')}.js` });
   }
   return entries;
 }
@@ -90,6 +102,7 @@ async function buildAppOnce(env: NodeJS.ProcessEnv): Promise<string> {
   const shared = await scriptConfig();
   for (const entry of scriptEntries(settings.bridge)) await buildScript(entry, outDir, shared);
   copyDomLibrary(outDir);
+  linkCataloguesToContent(outDir, settings.contentUrl);
   if (settings.bridge === 'web') writeAssetList(outDir);
   printBundleSizes(outDir);
   return outDir;
@@ -121,6 +134,14 @@ function writeAssetList(outDir: string): void {
     path.join(outDir, 'www-assets.json'),
     JSON.stringify([...walk('libs'), ...walk('images')]),
   );
+}
+
+/** The catalogue pages as shipped link to the content server of this build. */
+function linkCataloguesToContent(outDir: string, contentUrl: string): void {
+  const folder = path.join(outDir, 'app');
+  for (const file of listFiles(folder, /\.html$/)) {
+    writeFileSync(file, readFileSync(file, 'utf8').replaceAll('%CORVANA_CONTENT_URL%', contentUrl));
+  }
 }
 
 /** The small jQuery-compatible library that the framed pages' scripts use. */

@@ -1,18 +1,177 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ContentVersionMap, PageToAppMessage } from '../../../pages/catalogue/messages.ts';
+import { bridge } from '../../bridge/index.ts';
 import { MenuBar } from '../../navigation/menu-bar/MenuBar.tsx';
 import { registerPushNotifications } from '../../navigation/push/register-push.ts';
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder.tsx';
+import { apiGet, apiPost, Endpoint, hasResult } from '../../shell/api/index.ts';
+import { buildConfig } from '../../shell/config.ts';
+import { useTexts } from '../../shell/i18n/use-texts.ts';
+import { useNavigate } from '../../shell/router/navigation.ts';
+import { RoutePath } from '../../shell/router/routes.ts';
+import { StorageKey } from '../../shell/storage/keys.ts';
+import { localStore } from '../../shell/storage/local-store.ts';
+import { bareToken, loadCurrentUser } from '../../shell/storage/session.ts';
+import { readStoredJson } from '../../shell/storage/stored-json.ts';
+import type { InitConfigs } from '../../shell/store/index.ts';
+import { ModuleRegistry, ModuleStatus } from '../modules/index.ts';
+import { ProgressHelper } from '../progress/index.ts';
+import { initialContentVersion, versionOf } from './content-version.ts';
+import { catalogueAddress, moduleDetailsMessage } from './module-details.ts';
+import { StatusPolls } from './status-polls.ts';
 
-// Stands in until the catalogue screen lands: it already carries the bar, reloads on a
-// language choice as the real one will, and registers for push at every build.
+const AFTER_REQUEST_MS = 200;
+const HOME_BODY_CLASS = 'home-page';
+
+/**
+ * Where packages come from. Without a stored start-up configuration (a first start that never
+ * reached the server) the content server this build was made for stands in.
+ */
+function moduleBaseUrl(): string {
+  const stored = readStoredJson<InitConfigs>(localStore, StorageKey.initConfigs);
+  const base = stored?.moduleDownloadableBaseUrl;
+  return typeof base === 'string' && base !== '' ? base : `${buildConfig.contentUrl}/modules`;
+}
+
+/** The farmer's main screen: the catalogue page in a frame, and the app's end of its messages. */
 export function HomeScreen() {
+  const { t, language: lang } = useTexts();
+  const navigate = useNavigate();
+  const [token] = useState(() => bareToken() ?? '');
+  const [currentUserId] = useState(() => loadCurrentUser()?.user?.id ?? '');
+  const [iframe, setIframe] = useState(() =>
+    catalogueAddress(buildConfig.cataloguePagePrefix, lang, token),
+  );
+  const frame = useRef<HTMLIFrameElement>(null);
+  const contentVersion = useRef<ContentVersionMap>(initialContentVersion());
+  const handlerRegistered = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const ios = bridge().platform() === 'ios';
+
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const postToFrame = (message: object) => {
+    frame.current?.contentWindow?.postMessage(message, '*');
+  };
+
+  const sendModuleDownloadStatus = () => {
+    postToFrame(
+      moduleDetailsMessage({
+        records: ModuleRegistry.downloadedModules(),
+        lang,
+        apiBaseUrl: buildConfig.apiBaseUrl,
+        token,
+        contentUpdateAvailableText: t('contentUpdateAvailableText'),
+        currentUserId,
+        moduleDownloadableBaseUrl: moduleBaseUrl(),
+        contentVersion: contentVersion.current,
+      }),
+    );
+  };
+
+  const polls = useRef<StatusPolls>();
+  if (!polls.current) {
+    polls.current = new StatusPolls(
+      () => ModuleRegistry.downloadedModules().some((r) => r.status === ModuleStatus.downloading),
+      () => sendModuleDownloadStatus(),
+    );
+  }
+  const setIntervalUpdateForDownloadingModule = () => polls.current?.step();
+
+  const iframeMessageHandler = (event: MessageEvent) => {
+    if (!frame.current || event.source !== frame.current.contentWindow) return;
+    const message = event.data as Partial<PageToAppMessage> | null;
+    if (!message || typeof message !== 'object') return;
+    if (message.type === 'startDownload' && typeof message.module === 'string') {
+      const id = message.module;
+      ModuleRegistry.startDownload(moduleBaseUrl(), id, versionOf(contentVersion.current, id))
+        .then(() => sendModuleDownloadStatus())
+        .catch((error: unknown) => console.warn('module download did not start', error));
+      later(setIntervalUpdateForDownloadingModule, AFTER_REQUEST_MS);
+    } else if (message.type === 'deleteDownload' && typeof message.module === 'string') {
+      ModuleRegistry.deleteDownload(message.module)
+        .then(() => sendModuleDownloadStatus())
+        .catch((error: unknown) => console.warn('module was not deleted', error));
+      later(setIntervalUpdateForDownloadingModule, AFTER_REQUEST_MS);
+    } else if (message.type === 'editProfile') {
+      navigate(RoutePath.details);
+    }
+  };
+  // Handlers registered once must still reach the latest render's closures.
+  const messageHandler = useRef(iframeMessageHandler);
+  messageHandler.current = iframeMessageHandler;
+  const onWindowMessage = useRef((event: MessageEvent) => messageHandler.current(event));
+
+  const initModuleDownload = () => {
+    const language = localStore.get(StorageKey.language) ?? lang;
+    ModuleRegistry.resumeDownload(moduleBaseUrl(), undefined, language)
+      .then(() => console.info('module downloads resumed'))
+      .catch((error: unknown) => console.warn('module downloads not resumed', error));
+    if (!handlerRegistered.current) {
+      window.addEventListener('message', onWindowMessage.current);
+      handlerRegistered.current = true;
+    }
+    postToFrame({ type: 'init' });
+    later(() => {
+      sendModuleDownloadStatus();
+      setIntervalUpdateForDownloadingModule();
+    }, AFTER_REQUEST_MS);
+  };
+  const initRef = useRef(initModuleDownload);
+  initRef.current = initModuleDownload;
+
+  const iframeOnLoad = () => {
+    if (!frame.current) return;
+    ProgressHelper.init(frame.current);
+    void ProgressHelper.sync(true);
+    initModuleDownload();
+  };
+
+  const triggerLangChange = () => {
+    const now = localStore.get(StorageKey.language) ?? lang;
+    setIframe(catalogueAddress(buildConfig.cataloguePagePrefix, now, token));
+    window.location.reload();
+  };
+
   useEffect(() => {
+    document.body.classList.add(HOME_BODY_CLASS);
+    if (ios) document.body.classList.add('home-page--ios');
+    apiGet<ContentVersionMap>(`${Endpoint.contentVersion}?lang=${lang}`).then((reply) => {
+      if (hasResult(reply)) contentVersion.current = reply.result;
+    });
+    void apiPost(Endpoint.languagePreference, { languagePreference: lang });
+    initRef.current();
     registerPushNotifications();
+    const onOnline = () => initRef.current();
+    window.addEventListener('online', onOnline);
+    return () => {
+      document.body.classList.remove(HOME_BODY_CLASS, 'home-page--ios');
+      window.removeEventListener('online', onOnline);
+      window.removeEventListener('message', onWindowMessage.current);
+      handlerRegistered.current = false;
+      polls.current?.stopAll();
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current.clear();
+    };
   }, []);
+
   return (
-    <>
-      <RoutePlaceholder path="/app-home" />
-      <MenuBar triggerLangChange={() => window.location.reload()} />
-    </>
+    <div class={`app-home${ios ? ' app-home--ios' : ''}`}>
+      <div class="app-home__frame-holder">
+        <iframe
+          ref={frame}
+          class="app-home-iframe"
+          src={iframe}
+          title="Corvana"
+          onLoad={iframeOnLoad}
+        />
+      </div>
+      <MenuBar triggerLangChange={triggerLangChange} />
+    </div>
   );
 }

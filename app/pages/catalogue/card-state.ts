@@ -1,0 +1,88 @@
+import type { ContentVersionMap, ModuleDetailsMessage, ModuleRecord } from './messages.ts';
+
+/** The module id a card's first link names: its last path segment up to the first ".". */
+export function moduleIdFromLink(href: string | null | undefined): string | undefined {
+  if (!href) return undefined;
+  const segment = href.split('/').pop() ?? '';
+  const id = segment.split('.')[0];
+  return id ? id : undefined;
+}
+
+function splitModuleId(id: string): { label: string; language: string } {
+  const dash = id.indexOf('-');
+  return dash < 0
+    ? { label: id, language: '' }
+    : { label: id.slice(0, dash), language: id.slice(dash + 1) };
+}
+
+/** The server's version of a module; 0 where the map lacks its language. */
+export function serverVersion(
+  map: ContentVersionMap | undefined,
+  moduleId: string,
+): number | undefined {
+  const { label, language } = splitModuleId(moduleId);
+  const forLanguage = map?.[language];
+  if (!forLanguage) return 0;
+  return forLanguage[label];
+}
+
+/** A package is outdated without a recorded version, or when the server's is newer. */
+export function isOutdated(record: ModuleRecord, map: ContentVersionMap | undefined): boolean {
+  const recorded = record.currentContentVersion;
+  if (!recorded) return true;
+  const offered = serverVersion(map, record.module);
+  return offered !== undefined && offered > recorded;
+}
+
+type LinkParts = Pick<ModuleDetailsMessage, 'token' | 'currentUserId' | 'progressApi'>;
+
+export function onlineAddress(
+  message: LinkParts & { moduleDownloadableBaseUrl: string },
+  id: string,
+): string {
+  return `${message.moduleDownloadableBaseUrl}/${id}/index.html?token=${message.token}&currentUserId=${message.currentUserId}&progressApi=${encodeURIComponent(message.progressApi)}&module=${id}`;
+}
+
+/** The local copy keeps ":" and "/" of the progress address as they are. */
+export function localAddress(message: LinkParts, record: ModuleRecord): string {
+  return `${record.url}?token=${message.token}&currentUserId=${message.currentUserId}&progressApi=${encodeURI(message.progressApi)}&module=${record.module}`;
+}
+
+export interface CardView {
+  href: string;
+  switchShown: boolean;
+  /** undefined leaves the checkbox as it is. */
+  checked: boolean | undefined;
+  badge: boolean;
+  indicator: boolean;
+}
+
+/** What one card shows after a module list arrives. */
+export function cardView(message: ModuleDetailsMessage, id: string): CardView {
+  const online = onlineAddress(message, id);
+  const list = message.moduleDetails;
+  if (!list || list.length === 0) {
+    return { href: online, switchShown: true, checked: false, badge: false, indicator: false };
+  }
+  const anyDownloading = list.some((record) => record.status === 'downloading');
+  const record = list.find((entry) => entry.module === id);
+  if (record?.status === 'downloaded') {
+    return {
+      href: localAddress(message, record),
+      switchShown: true,
+      checked: true,
+      badge: isOutdated(record, message.contentVersion),
+      indicator: false,
+    };
+  }
+  if (record?.status === 'downloading') {
+    return { href: online, switchShown: false, checked: undefined, badge: false, indicator: true };
+  }
+  return {
+    href: online,
+    switchShown: !anyDownloading,
+    checked: false,
+    badge: false,
+    indicator: false,
+  };
+}

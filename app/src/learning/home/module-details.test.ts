@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import type { ModuleRecord } from '../../../pages/catalogue/messages.ts';
+import { initialContentVersion, versionOf } from './content-version.ts';
+import { catalogueAddress, moduleDetailsMessage } from './module-details.ts';
+
+const record = (module: string): ModuleRecord => ({
+  module,
+  url: null,
+  status: 'downloading',
+  progress: 0,
+  currentContentVersion: 0,
+});
+
+describe('the home screen’s messages', () => {
+  it('sends only the records of its language, in stored order', () => {
+    const message = moduleDetailsMessage({
+      records: [record('module2-vn'), record('module3-en'), record('module1-en')],
+      lang: 'en',
+      apiBaseUrl: 'http://api.test/api/v1',
+      token: 't',
+      contentUpdateAvailableText: 'Update',
+      currentUserId: 9,
+      moduleDownloadableBaseUrl: 'http://content.test/modules',
+      contentVersion: initialContentVersion(),
+    });
+    expect(message.moduleDetails.map((entry) => entry.module)).toEqual([
+      'module3-en',
+      'module1-en',
+    ]);
+    expect(message.progressApi).toBe('http://api.test/api/v1/user/progress');
+  });
+
+  it.each([
+    [{ vn: { module3: 4 } }, 'module3-vn', 4],
+    [{ en: { module3: 4 } }, 'module3-vn', 0],
+    [{ vn: { module1: 4 } }, 'module3-vn', 0],
+    [initialContentVersion(), 'module5-en', 0],
+  ])('takes the version of %j for %s', (map, id, version) => {
+    expect(versionOf(map, id)).toBe(version);
+  });
+
+  it('frames the catalogue of the language with the token', () => {
+    expect(catalogueAddress('app/home-corvana-', 'vn', 'a.b')).toBe(
+      'app/home-corvana-vn-no-footer-menu.html?token=a.b',
+    );
+  });
+});

@@ -1,0 +1,35 @@
+import type {
+  ContentVersionMap,
+  ModuleDetailsMessage,
+  ModuleRecord,
+} from '../../../pages/catalogue/messages.ts';
+
+export interface ModuleDetailsInput {
+  records: ModuleRecord[];
+  lang: string;
+  apiBaseUrl: string;
+  token: string;
+  contentUpdateAvailableText: string;
+  currentUserId: string | number;
+  moduleDownloadableBaseUrl: string;
+  contentVersion: ContentVersionMap;
+}
+
+/** The catalogue's view of the registry: only the records of the screen's language. */
+export function moduleDetailsMessage(input: ModuleDetailsInput): ModuleDetailsMessage {
+  return {
+    type: 'moduleDetails',
+    moduleDetails: input.records.filter((record) => record.module.includes(`-${input.lang}`)),
+    progressApi: `${input.apiBaseUrl}/user/progress`,
+    token: input.token,
+    contentUpdateAvailableText: input.contentUpdateAvailableText,
+    currentUserId: input.currentUserId,
+    moduleDownloadableBaseUrl: input.moduleDownloadableBaseUrl,
+    contentVersion: input.contentVersion,
+  };
+}
+
+/** The catalogue page of a language, relative to the app's start page. */
+export function catalogueAddress(prefix: string, lang: string, token: string): string {
+  return `${prefix}${lang}-no-footer-menu.html?token=${token}`;
+}
