@@ -12,6 +12,7 @@ export default defineConfig({
       'server/test/**/*.test.ts',
       'content/test/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'reliability/**/*.test.ts',
     ],
     pool: 'forks',
     testTimeout: 20_000,
