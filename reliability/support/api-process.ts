@@ -29,8 +29,14 @@ function collect(child: ChildProcess, lines: string[]): void {
   }
 }
 
-export async function startApiProcess(port: number, env: NodeJS.ProcessEnv): Promise<ApiProcess> {
+export async function startApiProcess(
+  port: number,
+  env: NodeJS.ProcessEnv,
+  /** Fills the data folder before the server starts on it. */
+  prepare?: (dataDir: string) => Promise<void>,
+): Promise<ApiProcess> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'corvana-reliability-api-'));
+  await prepare?.(dataDir);
   const lines: string[] = [];
   const child = spawn(tsx, ['server/src/main.ts'], {
     env: {
