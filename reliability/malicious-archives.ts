@@ -360,7 +360,8 @@ export async function feedMaliciousArchives(stack: BrowserStack): Promise<PartRe
             goal: archives.length,
           },
         ],
-        notes: refusals,
+        notes: [],
+        details: refusals,
         examples: examples.list(),
       };
     } finally {

@@ -23,7 +23,7 @@ const START = Date.UTC(2026, 5, 10, 1, 30);
 const LIFETIME_SECONDS = 300;
 
 /** What the suite saw that must never reach a log. */
-class Secrets {
+export class Secrets {
   readonly codes = new Set<string>();
   readonly tokens = new Set<string>();
   readonly numbers = new Set<string>();

@@ -588,7 +588,8 @@ export async function fuzzSchemas(options: FuzzOptions = {}): Promise<PartResult
           { name: 'refusals outside the envelope', value: outsideEnvelope, goal: 0 },
           { name: `requests unanswered after ${ANSWER_TIMEOUT_MS / 1000} s`, value: hung, goal: 0 },
         ],
-        notes: perRoute,
+        notes: [],
+        details: perRoute,
         examples: examples.list(),
       };
     } finally {

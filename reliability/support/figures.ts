@@ -17,6 +17,8 @@ export interface PartResult {
   notes: string[];
   /** A few failing cases, described well enough to reproduce them. */
   examples: string[];
+  /** The part's finer figures, kept in the results file only. */
+  details?: string[];
   seconds: number;
 }
 
