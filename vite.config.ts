@@ -8,6 +8,8 @@ export const appDefines = {
   __CORVANA_API_BASE_URL__: JSON.stringify(settings.apiBaseUrl),
   __CORVANA_CONTENT_URL__: JSON.stringify(settings.contentUrl),
   __CORVANA_ERROR_REPORTER_DSN__: JSON.stringify(settings.errorReporterDsn),
+  __CORVANA_YOUTUBE_URL__: JSON.stringify(settings.youtubeUrl),
+  __CORVANA_VIMEO_URL__: JSON.stringify(settings.vimeoUrl),
   __CORVANA_UNZIP_LIMITS__: JSON.stringify(settings.unzipLimits),
 };
 

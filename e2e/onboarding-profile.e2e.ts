@@ -221,9 +221,14 @@ test.describe('the profile form', () => {
     // entry, and saving untouched sends the stored names unchanged.
     await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
     await page.reload();
-    await settle(page);
     await expect(page.getByRole('heading')).toHaveText('Profile');
-    await expect(form.control('name')).toHaveValue('Lê Thị Hoa');
+    // The reloaded app waits for its file worker; time moves on until the form is filled.
+    await expect
+      .poll(async () => {
+        await settle(page);
+        return (await form.control('name').count()) ? form.control('name').inputValue() : '';
+      })
+      .toBe('Lê Thị Hoa');
     await expect(form.control('gender')).toHaveValue('female');
     await expect(form.control('region').locator('option:checked')).toHaveText('-- Select --');
     await expect(form.control('province').locator('option:checked')).toHaveText('-- Select --');

@@ -212,7 +212,7 @@ test.describe('the staff console', () => {
     await signIn(page, username);
     await page.getByLabel('Farmer id (empty: every farmer)').fill(String(farmer.id));
     await page.getByLabel('Notification title').fill('Your answer is ready');
-    await page.getByLabel('Message').fill('Open Ask an Expert to listen.');
+    await page.getByRole('textbox', { name: 'Message' }).fill('Open Ask an Expert to listen.');
     await page.getByRole('button', { name: 'Send notification' }).click();
     await expect(page.getByRole('status').first()).toHaveText(
       'The notification is sent. Delivered to 1 device, 0 failed.',

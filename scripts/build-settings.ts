@@ -3,6 +3,9 @@ export interface BuildSettings {
   apiBaseUrl: string;
   contentUrl: string;
   errorReporterDsn: string;
+  /** Hosts of the showcase's video services: YouTube watch pages, Vimeo player pages. */
+  youtubeUrl: string;
+  vimeoUrl: string;
   bridge: 'web' | 'cordova';
   outDir: string;
   /** What the web bridge's downloader accepts in one package. */
@@ -15,6 +18,8 @@ export function readBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSe
     apiBaseUrl: trimSlash(env.CORVANA_API_BASE_URL ?? 'http://127.0.0.1:8081/api/v1'),
     contentUrl: trimSlash(env.CORVANA_CONTENT_URL ?? 'http://127.0.0.1:8082'),
     errorReporterDsn: env.CORVANA_ERROR_REPORTER_DSN ?? '',
+    youtubeUrl: trimSlash(env.CORVANA_YOUTUBE_URL || 'https://www.youtube.com'),
+    vimeoUrl: trimSlash(env.CORVANA_VIMEO_URL || 'https://player.vimeo.com'),
     bridge,
     outDir: env.CORVANA_APP_OUT_DIR ?? 'build/www',
     unzipLimits: {

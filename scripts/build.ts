@@ -23,10 +23,11 @@ export interface ScriptEntry {
 /** Scripts built as single classic files: the bridge, its workers, and the page scripts. */
 export function scriptEntries(bridge: 'web' | 'cordova'): ScriptEntry[] {
   const entries: ScriptEntry[] = [{ entry: `app/src/bridge/${bridge}/index.ts`, out: 'bridge.js' }];
-  if (bridge === 'web') {
-    for (const file of listFiles('app/src/bridge/web', /\.(sw|worker)\.ts$/)) {
-      entries.push({ entry: file, out: path.basename(file).replace(/\.ts$/, '.js') });
-    }
+  // The browser bridge's service and dedicated workers; the phone bridge's workers (it has no
+  // service worker).
+  const workers = bridge === 'web' ? /\.(sw|worker)\.ts$/ : /\.worker\.ts$/;
+  for (const file of listFiles(`app/src/bridge/${bridge}`, workers)) {
+    entries.push({ entry: file, out: path.basename(file).replace(/\.ts$/, '.js') });
   }
   for (const file of listFiles('app/pages', /^[^.]+\.ts$/)) {
     entries.push({ entry: file, out: `libs/${path.basename(file, '.ts')}.js` });

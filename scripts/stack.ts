@@ -1,5 +1,6 @@
 // Starts the three programs on loopback, each on its own port, as child processes.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { openSync } from 'node:fs';
 import path from 'node:path';
 
 export interface StackPorts {
@@ -16,6 +17,8 @@ export interface StackOptions {
   env?: NodeJS.ProcessEnv;
   /** Print the programs' output (npm start) or keep it quiet (tests). */
   verbose?: boolean;
+  /** Where a quiet stack writes the programs' output, for reading after a failure. */
+  logFile?: string;
 }
 
 export interface RunningStack {
@@ -61,7 +64,11 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     MODULE_BASE_URL: `${urls.content}/modules`,
     CONTENT_VERSIONS_FILE: path.join(options.contentRoot, 'modules', 'versions.json'),
   };
-  const stdio = options.verbose ? 'inherit' : 'ignore';
+  const stdio = options.verbose
+    ? 'inherit'
+    : options.logFile
+      ? openSync(options.logFile, 'w')
+      : 'ignore';
   const programs: [string, string, string][] = [
     ['application server', 'server/src/main.ts', `${urls.api}/init`],
     ['content server', 'content/src/main.ts', urls.content],

@@ -30,10 +30,12 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }
   const query = options.platform ? `?platform=${options.platform}` : '';
   await page.goto(`/${query}${options.path ? `#${options.path}` : ''}`);
-  // The app draws once the bridge is ready, which waits for its file worker to take control.
+  // The app draws once the bridge is ready (which waits for its file worker) and its screen's
+  // code has loaded; timers driven by the clock must start after that.
   await page.evaluate(() =>
     (window as { corvanaBridge?: { ready(): Promise<void> } }).corvanaBridge?.ready(),
   );
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
 
 export function routeOf(page: Page): string {

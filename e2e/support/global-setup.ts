@@ -32,12 +32,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     dataDir,
     appDir: e2eAppDir,
     contentRoot: path.resolve(e2eContentDir),
+    logFile: path.resolve('build/e2e-stack.log'),
     // The app's build leaves NODE_ENV=production in this process; the servers under test are not.
+    // Recordings stop at 30 seconds, the app's own limit when the server sets none.
     env: {
       NODE_ENV: 'test',
       OTP_DELIVERY: 'response',
       CORVANA_DEMO_DATA: 'false',
       RATE_LIMITS: 'off',
+      POST_AUDIO_LENGTH: '30',
     },
   });
   return async () => {

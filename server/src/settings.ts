@@ -55,9 +55,10 @@ export function readServerSettings(env: NodeJS.ProcessEnv = process.env): Server
     corsOrigins: list(env.CORS_ORIGINS, [
       `http://127.0.0.1:${appPort}`,
       `http://localhost:${appPort}`,
+      // The phone builds' web views: Android serves the app from https://localhost, iOS from
+      // app://localhost.
       'https://localhost',
-      'capacitor://localhost',
-      'ionic://localhost',
+      'app://localhost',
     ]),
     moduleDownloadableBaseUrl: (
       env.MODULE_BASE_URL ?? `http://127.0.0.1:${contentPort}/modules`

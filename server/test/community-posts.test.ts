@@ -223,11 +223,36 @@ describe('posting a question', () => {
     expect(reply.json().error.errors).toEqual([
       'You have reached the number of questions you can post today.',
     ]);
+    // Until midnight in Vietnam (UTC+7).
+    const day = 86400_000;
+    const untilMidnight = day - ((Date.now() + 7 * 3600_000) % day);
+    expect(Number(reply.headers['retry-after'])).toBeCloseTo(untilMidnight / 1000, -1);
     // Replies are not questions: the limit does not stop them.
     const question = await postQuestion(server.app, await makeFarmer(server));
     await setStatus(question.id, 'approved');
     const reply2 = await create(farmer, { title: 'Reply: x', parent: question.id, media: [audio] });
     expect(reply2.statusCode).toBe(200);
+  });
+
+  it('lets only one of two posts sent at once take the same upload', async () => {
+    const farmer = await makeFarmer(server);
+    const { photo, photo2, audio } = await media(farmer);
+    const replies = await Promise.all([
+      create(farmer, { title: 'one', media: [photo, audio] }),
+      create(farmer, { title: 'two', media: [photo2, audio] }),
+    ]);
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 409]);
+  });
+
+  it('keeps to the daily limit when several questions arrive at once', async () => {
+    const farmer = await makeFarmer(server);
+    const sets = await Promise.all([media(farmer), media(farmer), media(farmer)]);
+    const replies = await Promise.all(
+      sets.map((set, index) =>
+        create(farmer, { title: `q${index}`, media: [set.photo, set.audio] }),
+      ),
+    );
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 200, 429]);
   });
 
   it.each([

@@ -37,6 +37,22 @@ describe('demo data', () => {
     expect(nearbyUserPositions).toHaveLength(2);
   });
 
+  it('gives a new farmer approved questions with replies and the showcase', async () => {
+    const server = await start({ CORVANA_DEMO_DATA: 'true' });
+    const newcomer = await signIn(server.app, '917000002');
+    const posts = await call(server.app, 'GET', '/community/post/list?type=all&start=0&size=10', {
+      token: newcomer.token,
+    });
+    const list = posts.json().result as { status: string; replies: unknown[] }[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((post) => post.status === 'approved')).toBe(true);
+    expect(list.some((post) => post.replies.length > 0)).toBe(true);
+    const showcase = await call(server.app, 'GET', '/community/video-showcase', {
+      token: newcomer.token,
+    });
+    expect(showcase.json().result.length).toBeGreaterThan(0);
+  });
+
   it('seeds once, and never over farmers who signed up for real', async () => {
     const demo = await start({ CORVANA_DEMO_DATA: 'true' });
     const seeded = await farmerCount(demo);

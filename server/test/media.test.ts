@@ -262,6 +262,13 @@ describe('what an upload must be', () => {
     expect((await upload(server.app, await makeFarmer(server), wav)).statusCode).toBe(200);
   });
 
+  it('keeps to the quota when uploads arrive at once', async () => {
+    const spender = await makeFarmer(server);
+    const wav = Uint8Array.from([...audioBytes(), ...new Uint8Array(8000 - audioBytes().length)]);
+    const replies = await Promise.all([1, 2, 3, 4, 5].map(() => upload(server.app, spender, wav)));
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 200, 200, 403, 403]);
+  });
+
   it('frees the space of uploads that no post took up in time', async () => {
     const spender = await makeFarmer(server);
     const wav = Uint8Array.from([...audioBytes(), ...new Uint8Array(8000 - audioBytes().length)]);
@@ -307,6 +314,13 @@ describe('serving a stored file', () => {
       headers: { range: `bytes=${record.size}-` },
     });
     expect(past.statusCode).toBe(416);
+    const several = await server.app.inject({
+      method: 'GET',
+      url: `/api/v1/media/${record.id}`,
+      headers: { range: 'bytes=0-1,4-5' },
+    });
+    expect(several.statusCode).toBe(200);
+    expect(several.rawPayload.length).toBe(record.size);
   });
 
   it.each([

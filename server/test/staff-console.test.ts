@@ -8,6 +8,7 @@ import {
   photoBytes,
   postQuestion,
   startCommunityServer,
+  uploadOk,
 } from './community-helper.ts';
 
 let server: CommunityServer;
@@ -324,6 +325,38 @@ describe('moderating', () => {
     ]);
     // Answered questions leave the list of those waiting for an answer.
     expect(await consoleHtml(staff)).not.toContain('Roots turning brown');
+  });
+
+  it('takes down a farmer’s reply with its recording', async () => {
+    const staff = await signedIn();
+    const asker = await makeFarmer(server);
+    const replier = await makeFarmer(server);
+    const question = await postQuestion(server.app, asker);
+    await post(staff, `/questions/${question.id}/approve`, { csrf: staff.csrf });
+    const audio = await uploadOk(server.app, replier, audioBytes());
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/community/post/create',
+      headers: replier.headers,
+      payload: { title: 'Reply: rude', parent: question.id, media: [audio] },
+    });
+    const replyId = created.json().result.id;
+    expect(await consoleHtml(staff)).toContain(`data-reply="${replyId}"`);
+
+    const removed = await post(staff, `/replies/${replyId}/remove`, { csrf: staff.csrf });
+    expect(removed.headers.location).toBe('/api/v1/staff/?notice=reply-removed');
+    const replies = await server.app.inject({
+      method: 'GET',
+      url: `/api/v1/community/post/replies/${question.id}?start=0&size=10`,
+      headers: asker.headers,
+    });
+    expect(replies.json().result).toEqual([]);
+    const file = await server.app.inject({ method: 'GET', url: new URL(audio.url).pathname });
+    expect(file.statusCode).toBe(404);
+    // A question is not a reply: this form never deletes one.
+    expect(
+      (await post(staff, `/replies/${question.id}/remove`, { csrf: staff.csrf })).statusCode,
+    ).toBe(404);
   });
 
   it('answers 404 for a question that does not exist', async () => {

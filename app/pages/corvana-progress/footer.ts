@@ -1,13 +1,10 @@
 // Appends the module's footer from the app's footer table to the course overview.
 
-export interface FooterEntry {
-  css: string;
-  html: string;
-}
+import type { FooterTable } from '../module-footer/table.ts';
 
 declare global {
   interface Window {
-    tocFooterJson?: Record<string, FooterEntry>;
+    tocFooterJson?: FooterTable;
     tocModuleFooterLogoPath?: string;
   }
 }

@@ -121,12 +121,14 @@ export async function createPost(
         : await visibleQuestion(trx, post.authorId, post.parent!);
       if (!question) throw fail(404, 'questionNotFound');
     } else if (!options.asStaff) {
-      const today = await questionsPostedWithin(
-        trx,
-        post.authorId,
-        dayBounds(now, settings.timeZone),
-      );
-      if (today >= settings.postCountInADay) throw fail(429, 'dailyLimit');
+      const day = dayBounds(now, settings.timeZone);
+      const today = await questionsPostedWithin(trx, post.authorId, day);
+      if (today >= settings.postCountInADay) {
+        const wait = Math.ceil((day.end.getTime() - now.getTime()) / 1000);
+        throw new ApiError(429, [COMMUNITY_TEXTS.dailyLimit[language]], {
+          'Retry-After': String(wait),
+        });
+      }
     }
     await checkMediaKinds(trx, post, settings, fail);
     const created = await trx

@@ -12,11 +12,14 @@ import { findMedia, mediaPath, QuotaExceeded, STORED_NAME, storeMedia } from './
 import { MEDIA_TEXTS } from './texts.ts';
 import { inspectUpload, readUploadedFile } from './upload.ts';
 
-/** One byte range of a file of `size` bytes, or undefined when the header asks for none. */
+/**
+ * The one byte range asked for in a file of `size` bytes: undefined for the whole file (no
+ * header, or one this server does not read, such as several ranges), null when it lies outside.
+ */
 function byteRange(header: string | undefined, size: number): [number, number] | undefined | null {
   if (!header) return undefined;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
   if (match[1] === '') {
     const suffix = Number(match[2]);
     return suffix > 0 ? [Math.max(0, size - suffix), size - 1] : null;

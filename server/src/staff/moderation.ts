@@ -102,3 +102,58 @@ export async function decide(
     .executeTakeFirst();
   return Number(updated.numUpdatedRows) === 1;
 }
+
+export interface ConsoleReply {
+  reply: PostRow;
+  questionTitle: string;
+  media: MediaRow[];
+}
+
+/** Farmers' replies show at once; staff see the latest to take down any that do harm. */
+export async function recentFarmerReplies(
+  db: Kysely<Database>,
+  expertUserId: number,
+): Promise<ConsoleReply[]> {
+  const rows = await db
+    .selectFrom('posts as reply')
+    .innerJoin('posts as question', 'question.id', 'reply.parent_id')
+    .selectAll('reply')
+    .select('question.title as question_title')
+    .where('reply.author_id', '!=', expertUserId)
+    .orderBy('reply.id', 'desc')
+    .limit(20)
+    .execute();
+  const media = await mediaOfPosts(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map(({ question_title, ...reply }) => ({
+    reply,
+    questionTitle: question_title,
+    media: media.get(reply.id) ?? [],
+  }));
+}
+
+/** Deletes a reply; answers the names of its files, for the caller to remove from the disk. */
+export async function removeReply(
+  db: Kysely<Database>,
+  replyId: number,
+): Promise<string[] | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const reply = await trx
+      .selectFrom('posts')
+      .select('id')
+      .where('id', '=', replyId)
+      .where('parent_id', 'is not', null)
+      .executeTakeFirst();
+    if (!reply) return undefined;
+    const files = await trx
+      .selectFrom('media')
+      .select('name')
+      .where('post_id', '=', replyId)
+      .execute();
+    await trx.deleteFrom('media').where('post_id', '=', replyId).execute();
+    await trx.deleteFrom('posts').where('id', '=', replyId).execute();
+    return files.map((file) => file.name);
+  });
+}

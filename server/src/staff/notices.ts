@@ -5,6 +5,7 @@ export const NOTICES = {
   rejected: 'The question is rejected; the farmer sees the reason.',
   answered: 'The expert’s answer is posted.',
   'no-answer': 'Choose or record an answer first.',
+  'reply-removed': 'The reply is removed.',
   'video-added': 'The video is added to the showcase.',
   'video-removed': 'The video is removed from the showcase.',
   'video-invalid':

@@ -2,7 +2,7 @@
 import type { ShowcaseItem } from '../community/showcase.ts';
 import type { MediaRow } from '../media/tables.ts';
 import { html, type SafeHtml } from './html.ts';
-import type { ConsoleQuestion } from './moderation.ts';
+import type { ConsoleQuestion, ConsoleReply } from './moderation.ts';
 
 /** Addresses relative to the console's own folder, so media come from the console's origin. */
 const mediaUrl = (media: MediaRow) => `../media/${media.name}`;
@@ -49,9 +49,8 @@ export interface ConsoleView {
   notice?: string;
   pending: ConsoleQuestion[];
   unanswered: ConsoleQuestion[];
+  replies: ConsoleReply[];
   showcase: ShowcaseItem[];
-  /** The push and revocation forms, when the server can send and revoke. */
-  farmerActions: boolean;
 }
 
 function questionMedia(question: ConsoleQuestion): SafeHtml {
@@ -70,6 +69,14 @@ function questionHeading(question: ConsoleQuestion): SafeHtml {
 <p class="meta">Question ${post.id} by farmer ${post.author_id}${question.authorName ? html` (${question.authorName})` : ''}, ${post.created_at}</p>`;
 }
 
+function rejectForm(id: number, csrf: SafeHtml, action: string): SafeHtml {
+  return html`<form method="post" action="${`questions/${id}/reject`}" class="reject">${csrf}
+<label for="${`reason-${id}`}">Reason for rejection</label>
+<input id="${`reason-${id}`}" name="reasonForRejection" required maxlength="300">
+<button type="submit" class="danger">${action}</button>
+</form>`;
+}
+
 function pendingCard(question: ConsoleQuestion, csrf: SafeHtml): SafeHtml {
   const id = question.post.id;
   return html`<article class="card" data-question="${id}">
@@ -77,11 +84,7 @@ ${questionHeading(question)}
 ${questionMedia(question)}
 <div class="actions">
 <form method="post" action="${`questions/${id}/approve`}">${csrf}<button type="submit">Approve</button></form>
-<form method="post" action="${`questions/${id}/reject`}" class="reject">${csrf}
-<label for="${`reason-${id}`}">Reason for rejection</label>
-<input id="${`reason-${id}`}" name="reasonForRejection" required maxlength="300">
-<button type="submit" class="danger">Reject</button>
-</form>
+${rejectForm(id, csrf, 'Reject')}
 </div>
 </article>`;
 }
@@ -103,7 +106,22 @@ ${csrf}
 </div>
 <button type="submit">Send answer</button>
 </form>
+${rejectForm(id, csrf, 'Withdraw and reject')}
 </article>`;
+}
+
+function repliesSection(replies: ConsoleReply[], csrf: SafeHtml): SafeHtml {
+  return html`<section aria-labelledby="replies-heading">
+<h2 id="replies-heading">Latest replies by farmers</h2>
+${replies.length === 0 ? html`<p>No replies yet.</p>` : ''}
+${replies.map(
+  ({ reply, questionTitle, media }) => html`<article class="card" data-reply="${reply.id}">
+<p class="meta">Reply ${reply.id} by farmer ${reply.author_id} to “${questionTitle}”, ${reply.created_at}</p>
+${media.map((item) => html`<audio controls preload="none" src="${mediaUrl(item)}" aria-label="${`Audio of reply ${reply.id}`}"></audio>`)}
+<form method="post" action="${`replies/${reply.id}/remove`}">${csrf}<button type="submit" class="danger">Remove reply</button></form>
+</article>`,
+)}
+</section>`;
 }
 
 function showcaseSection(items: ShowcaseItem[], csrf: SafeHtml): SafeHtml {
@@ -171,8 +189,9 @@ ${view.pending.map((question) => pendingCard(question, csrf))}
 ${view.unanswered.length === 0 ? html`<p>Every approved question has an answer.</p>` : ''}
 ${view.unanswered.map((question) => answerCard(question, csrf))}
 </section>
+${repliesSection(view.replies, csrf)}
 ${showcaseSection(view.showcase, csrf)}
-${view.farmerActions ? farmerSection(csrf) : ''}
+${farmerSection(csrf)}
 </main>`,
   );
 }

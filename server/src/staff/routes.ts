@@ -1,5 +1,6 @@
 // The staff console under /staff: sign-in, moderation, the expert's answers and the showcase.
 import { readFileSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { revokeUserTokens } from '../auth/revocation.ts';
@@ -14,11 +15,18 @@ import {
 import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { readMediaSettings } from '../media/settings.ts';
-import { storeMedia } from '../media/store.ts';
+import { mediaPath, storeMedia } from '../media/store.ts';
 import { inspectUpload, readingMultipart } from '../media/upload.ts';
 import { signIn } from './accounts.ts';
 import { cookieHeader, readCookie } from './cookies.ts';
-import { decide, findQuestion, pendingQuestions, unansweredQuestions } from './moderation.ts';
+import {
+  decide,
+  findQuestion,
+  pendingQuestions,
+  recentFarmerReplies,
+  removeReply,
+  unansweredQuestions,
+} from './moderation.ts';
 import { NOTICE_CODES, NOTICES, type NoticeCode } from './notices.ts';
 import { consolePage, loginPage } from './pages.ts';
 import {
@@ -71,6 +79,7 @@ const TEXTS = {
   signInFirst: 'Sign in to the staff console first.',
   expiredForm: 'This form has expired: reload the page and try again.',
   noQuestion: 'This question does not exist.',
+  noReply: 'This reply does not exist.',
   answerIsAudio: 'An answer is an audio recording.',
 } as const;
 
@@ -215,9 +224,10 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
       },
     },
     async (request, reply) => {
-      const [pending, unanswered, showcase] = await Promise.all([
+      const [pending, unanswered, replies, showcase] = await Promise.all([
         pendingQuestions(context.db),
         unansweredQuestions(context.db, community.expertUserId),
+        recentFarmerReplies(context.db, community.expertUserId),
         listShowcase(context.db),
       ]);
       const { notice, sent, failed } = request.query;
@@ -232,8 +242,8 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
           ...(notice ? { notice: NOTICES[notice] + counts } : {}),
           pending,
           unanswered,
+          replies,
           showcase,
-          farmerActions: true,
         }),
       );
     },
@@ -327,6 +337,22 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
         'expert answered a question',
       );
       return reply.redirect(home('answered'), 303);
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: { csrf: string } }>(
+    '/replies/:id/remove',
+    { ...form, schema: { params: idParams, body: formOf({}) } },
+    async (request, reply) => {
+      checkCsrf(request, request.body.csrf);
+      const files = await removeReply(context.db, request.params.id);
+      if (!files) throw new ApiError(404, [TEXTS.noReply]);
+      await Promise.all(files.map((name) => unlink(mediaPath(media, name)).catch(() => undefined)));
+      request.log.info(
+        { staffId: request.staff!.staffId, replyId: request.params.id },
+        'staff removed a reply',
+      );
+      return reply.redirect(home('reply-removed'), 303);
     },
   );
 

@@ -1,55 +1,44 @@
 // The phone bridge: the same contract over Cordova and its plugins. Built as its own script
 // and loaded after cordova.js in phone builds; the web implementation is not part of them.
-import { BRIDGE_GLOBAL, type DeviceBridge, type PlatformName } from '../contract/index.ts';
-import { cordovaGlobals } from './globals.ts';
-import { cordovaPush } from './push.ts';
-import { unavailableDownloader, unavailableFiles } from './unavailable.ts';
+import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
+import { createCordovaCamera } from './camera.ts';
+import { createCordovaCore } from './core.ts';
+import { createCordovaDownloader } from './downloader.ts';
+import { fileSystem } from './file-system.ts';
+import { createCordovaFiles } from './files.ts';
+import { type CordovaEnvironment, cordovaGlobals } from './globals.ts';
+import { createCordovaPermissions } from './permissions.ts';
+import { createCordovaPush } from './push.ts';
+import { createCordovaRecorder } from './recorder.ts';
+import { unpackInWorker } from './unpack-messages.ts';
 
-const readyOnce = new Promise<void>((resolve) => {
-  document.addEventListener('deviceready', () => resolve(), { once: true });
-});
+// Built beside the start page from unpack.worker.ts.
+const UNPACK_WORKER_SCRIPT = './unpack.worker.js';
 
-let backHandler: (() => void) | null = null;
-const onBack = () => backHandler?.();
+const environment: CordovaEnvironment = { document, globals: cordovaGlobals };
+const core = createCordovaCore(environment);
+const pluginFs = fileSystem(cordovaGlobals);
+const files = createCordovaFiles(cordovaGlobals, pluginFs);
+// The app draws once the device is ready and the data directory's address is known.
+const ready = core.ready().then(() => files.prepare());
 
 const cordovaBridge: DeviceBridge = {
   kind: 'cordova',
-  ready: () => readyOnce,
-  platform: (): PlatformName =>
-    cordovaGlobals().cordova?.platformId === 'ios' ? 'ios' : 'android',
-  deviceName: () => cordovaGlobals().device?.model || undefined,
-  backButton: {
-    setHandler(handler) {
-      // Listening to "backbutton" at all replaces Cordova's default, so listen only while set.
-      if (handler && !backHandler) document.addEventListener('backbutton', onBack, false);
-      if (!handler && backHandler) document.removeEventListener('backbutton', onBack, false);
-      backHandler = handler;
-    },
-  },
-  app: {
-    exit() {
-      cordovaGlobals().navigator.app?.exitApp();
-    },
-  },
-  network: {
-    isOnline() {
-      const type = cordovaGlobals().navigator.connection?.type;
-      return type === undefined ? navigator.onLine : type !== 'none';
-    },
-    subscribe(listener) {
-      const online = () => listener(true);
-      const offline = () => listener(false);
-      document.addEventListener('online', online, false);
-      document.addEventListener('offline', offline, false);
-      return () => {
-        document.removeEventListener('online', online, false);
-        document.removeEventListener('offline', offline, false);
-      };
-    },
-  },
-  push: cordovaPush,
-  files: unavailableFiles,
-  downloader: unavailableDownloader,
+  ...core,
+  ready: () => ready,
+  files: files.files,
+  downloader: createCordovaDownloader({
+    fs: pluginFs,
+    platform: core.platform,
+    nativeDataDirectory: () => cordovaGlobals().cordova?.file?.dataDirectory,
+    dataDirectory: files.files.dataDirectory,
+    fetch: (input, init) => window.fetch(input, init),
+    unpack: unpackInWorker(() => new Worker(UNPACK_WORKER_SCRIPT), __CORVANA_UNZIP_LIMITS__),
+  }),
+  camera: createCordovaCamera(cordovaGlobals),
+  recorder: createCordovaRecorder(cordovaGlobals, core.platform, pluginFs),
+  permissions: createCordovaPermissions(cordovaGlobals, core.platform),
+  push: createCordovaPush(cordovaGlobals),
 };
 
 window[BRIDGE_GLOBAL] = cordovaBridge;

@@ -2,13 +2,17 @@
 // platform. Built as its own script and loaded before the app.
 import { BRIDGE_GLOBAL, type DeviceBridge } from '../contract/index.ts';
 import { createWebBackButton } from './back-button.ts';
+import { createWebCamera } from './camera.ts';
 import { createWebDownloader, PACKAGE_WORKER_SCRIPT } from './downloader/web-downloader.ts';
 import { createWebFileSystem } from './files/file-system.ts';
 import { downloaderRoot, fileRoots } from './files/roots.ts';
 import { startFilesWorker } from './files/worker-registration.ts';
 import { createWebNetwork } from './network.ts';
+import { createWebPermissions } from './permissions.ts';
 import { choosePlatform } from './platform.ts';
 import { createWebPush } from './push.ts';
+import { createWebRecorder } from './recorder.ts';
+import { saveRecording } from './recording-file.ts';
 import type { WebBridgeTestControls } from './test-controls.ts';
 
 function safeLocalStorage(): Storage | undefined {
@@ -34,6 +38,9 @@ const downloader = createWebDownloader({
   limits: __CORVANA_UNZIP_LIMITS__,
 });
 
+const permissions = createWebPermissions(platform);
+const recorder = createWebRecorder((name, recording) => saveRecording(roots, name, recording));
+
 const documentReady = new Promise<void>((resolve) => {
   if (document.readyState === 'loading') {
     document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
@@ -55,6 +62,9 @@ const webBridge: DeviceBridge = {
     },
   },
   network: createWebNetwork(),
+  camera: createWebCamera(),
+  recorder: recorder.recorder,
+  permissions: permissions.permissions,
   push: push.push,
   files,
   downloader,
@@ -63,6 +73,8 @@ const webBridge: DeviceBridge = {
 const controls: WebBridgeTestControls = {
   pressBack: back.press,
   exitCount: () => exits,
+  recorderActivity: recorder.activity,
+  permissionAnswers: permissions.answers,
   renewPushToken: push.renewToken,
   pushToken: push.currentToken,
   openNotification: push.openNotification,

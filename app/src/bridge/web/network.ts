@@ -1,16 +1,20 @@
 import type { NetworkState } from '../contract/index.ts';
 
-export function createWebNetwork(): NetworkState {
+/** The browser's connectivity: its online flag and its online and offline events. */
+export function createWebNetwork(
+  events: EventTarget = window,
+  onLine: () => boolean = () => navigator.onLine,
+): NetworkState {
   return {
-    isOnline: () => navigator.onLine,
+    isOnline: onLine,
     subscribe(listener) {
       const online = () => listener(true);
       const offline = () => listener(false);
-      window.addEventListener('online', online);
-      window.addEventListener('offline', offline);
+      events.addEventListener('online', online);
+      events.addEventListener('offline', offline);
       return () => {
-        window.removeEventListener('online', online);
-        window.removeEventListener('offline', offline);
+        events.removeEventListener('online', online);
+        events.removeEventListener('offline', offline);
       };
     },
   };

@@ -8,5 +8,6 @@ export type { ProgressSnapshot } from './snapshot.ts';
 export const ProgressHelper = createProgressHelper({
   store: localStore,
   post: (path, body) => apiPost(path, body),
-  window,
+  // Reaches the window only when first used, so importing this module needs none.
+  listen: (handler) => window.addEventListener('message', handler),
 });

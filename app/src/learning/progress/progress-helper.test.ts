@@ -30,7 +30,7 @@ function setup(stored?: ProgressSnapshot[]) {
         uploads.push({ body: structuredClone(body) as Upload['body'], answer: resolve }),
       );
     },
-    window: window as unknown as Window,
+    listen: (handler) => window.addEventListener('message', handler as EventListener),
   });
   const stored_ = (): ProgressSnapshot[] | null =>
     JSON.parse(storage.getItem('progress') ?? 'null');

@@ -10,8 +10,8 @@ import { ProgressMessage, type ProgressSnapshot } from './snapshot.ts';
 export interface ProgressHelperDeps {
   store: LocalStore;
   post: (path: string, body: unknown) => Promise<Reply<unknown>>;
-  /** The app's window, where the frame's messages arrive. */
-  window: Pick<Window, 'addEventListener'>;
+  /** Listens on the app's window, where the frame's messages arrive. */
+  listen: (handler: (event: MessageEvent) => void) => void;
 }
 
 export interface ProgressHelper {
@@ -54,7 +54,7 @@ export function createProgressHelper(deps: ProgressHelperDeps): ProgressHelper {
     init(next) {
       frame = next;
       if (!listening) {
-        deps.window.addEventListener('message', (event) => helper.messageHandler(event));
+        deps.listen((event) => helper.messageHandler(event));
         listening = true;
       }
       helper.sendMessage(next, { type: ProgressMessage.initProgress });

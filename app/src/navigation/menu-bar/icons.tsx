@@ -1,61 +1,46 @@
 // The bar's own icon set: line drawings on a 24-unit grid that take the text colour.
 import type { ComponentChildren } from 'preact';
+import { LineIcon } from '../../shell/ui/LineIcon.tsx';
 
-function LineIcon({ children }: { children: ComponentChildren }) {
-  return (
-    <svg
-      class="menu-icon"
-      viewBox="0 0 24 24"
-      width="24"
-      height="24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+function MenuIcon({ children }: { children: ComponentChildren }) {
+  return <LineIcon className="menu-icon">{children}</LineIcon>;
 }
 
 export function HouseIcon() {
   return (
-    <LineIcon>
+    <MenuIcon>
       <path d="M3 11.5 12 4l9 7.5" />
       <path d="M5.5 9.5V20h5v-5.5h3V20h5V9.5" />
-    </LineIcon>
+    </MenuIcon>
   );
 }
 
 export function GearIcon() {
   // The teeth are a dashed ring: eight dashes around a circle of radius 8.
   return (
-    <LineIcon>
+    <MenuIcon>
       <circle cx="12" cy="12" r="8.2" stroke-width="3.2" stroke-dasharray="3.2 3.24" />
       <circle cx="12" cy="12" r="5.6" />
       <circle cx="12" cy="12" r="2.2" />
-    </LineIcon>
+    </MenuIcon>
   );
 }
 
 export function QuestionIcon() {
   return (
-    <LineIcon>
+    <MenuIcon>
       <circle cx="12" cy="12" r="9.5" />
       <path d="M9.2 9.3a2.9 2.9 0 0 1 5.6 1c0 1.9-2.8 2.6-2.8 4.4" />
       <path d="M12 17.6v.1" stroke-width="2.6" />
-    </LineIcon>
+    </MenuIcon>
   );
 }
 
 export function HeartbeatIcon() {
   return (
-    <LineIcon>
+    <MenuIcon>
       <path d="M2 12.5h4.5l2.5-6 4.5 12 3-6H22" />
-    </LineIcon>
+    </MenuIcon>
   );
 }
 

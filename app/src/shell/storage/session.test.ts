@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore } from './local-store.ts';
+import { MemoryStorage } from './memory-storage.ts';
 import {
   authorizationHeader,
   bareToken,
@@ -7,28 +8,6 @@ import {
   replaceSessionUser,
   saveCurrentUser,
 } from './session.ts';
-
-class MemoryStorage implements Storage {
-  private values = new Map<string, string>();
-  get length() {
-    return this.values.size;
-  }
-  clear() {
-    this.values.clear();
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
 
 const freshStore = () => createLocalStore(new MemoryStorage());
 

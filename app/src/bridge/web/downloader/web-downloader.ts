@@ -1,14 +1,10 @@
 // The downloader on the page: one package worker per download, its reports turned into the
 // downloader's events with the package file name first.
-import type {
-  Downloader,
-  DownloaderEvent,
-  DownloaderListener,
-  DownloaderSettings,
-} from '../../contract/index.ts';
+import type { Downloader, DownloaderSettings } from '../../contract/index.ts';
 import { addressToPath, splitPath } from '../files/address.ts';
 import type { JobReport, PackageJob } from './job.ts';
 import type { UnpackLimits } from './limits.ts';
+import { createReportHub } from './report-hub.ts';
 
 export interface WebDownloaderOptions {
   origin: string;
@@ -33,22 +29,10 @@ export function packageFileName(url: string): string {
 }
 
 export function createWebDownloader(options: WebDownloaderOptions): Downloader {
-  const listeners = new Map<DownloaderEvent, Set<DownloaderListener>>();
   const fetching = new Set<string>();
   let settings: DownloaderSettings | undefined;
 
-  function emit(event: DownloaderEvent, data: readonly unknown[]): void {
-    // Reports arrive as events of their own, never inside the call that caused them.
-    queueMicrotask(() => {
-      for (const listener of [...(listeners.get(event) ?? [])]) {
-        try {
-          listener(data);
-        } catch (error) {
-          console.error(`downloader: a ${event} listener failed: ${String(error)}`);
-        }
-      }
-    });
-  }
+  const { emit, on, off } = createReportHub();
 
   function start(url: string, fileName: string, current: DownloaderSettings): void {
     const folderAddress = `${options.root}${current.folder.replace(/^\/+|\/+$/g, '')}/`;
@@ -111,16 +95,7 @@ export function createWebDownloader(options: WebDownloaderOptions): Downloader {
       }
       start(url, fileName, settings);
     },
-    on(event, listener) {
-      let set = listeners.get(event);
-      if (!set) {
-        set = new Set();
-        listeners.set(event, set);
-      }
-      set.add(listener);
-    },
-    off(event, listener) {
-      listeners.get(event)?.delete(listener);
-    },
+    on,
+    off,
   };
 }

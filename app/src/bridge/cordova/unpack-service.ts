@@ -1,0 +1,55 @@
+// The worker's side of unpacking: the browser bridge's guarded unpacking, with every entry
+// handed to the page to write and acknowledged before the next one.
+import { ArchiveError } from '../web/downloader/archive-error.ts';
+import { planUnpack, type UnpackSink, unpack } from '../web/downloader/unpack.ts';
+import type { UnpackAnswer, UnpackMessage, UnpackPort, UnpackRequest } from './unpack-messages.ts';
+
+export function serveUnpack(port: UnpackPort): void {
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  let nextId = 0;
+
+  const send = (message: UnpackMessage, transfer: Transferable[] = []) =>
+    port.postMessage(message, transfer);
+  const handOver = (message: UnpackMessage & { id: number }, transfer: Transferable[] = []) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.set(message.id, { resolve, reject });
+      send(message, transfer);
+    });
+
+  async function run(request: UnpackRequest): Promise<void> {
+    const bytes = new Uint8Array(request.bytes);
+    const sink: UnpackSink = {
+      directory: (path) => handOver({ kind: 'directory', id: nextId++, path }),
+      file(path, data) {
+        // A stored entry is a view into the whole archive: hand over a copy of its own.
+        const copy = data.slice();
+        return handOver({ kind: 'file', id: nextId++, path, data: copy }, [copy.buffer]);
+      },
+    };
+    try {
+      await unpack(
+        bytes,
+        planUnpack(bytes, request.limits, request.moduleName),
+        request.limits,
+        sink,
+      );
+      send({ kind: 'done' });
+    } catch (error) {
+      if (error instanceof ArchiveError) send({ kind: 'refused', reason: error.message });
+      else send({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  port.addEventListener('message', (event: MessageEvent) => {
+    const message = event.data as UnpackRequest | UnpackAnswer;
+    if (message.kind === 'unpack') void run(message);
+    else if (message.kind === 'written') {
+      waiting.get(message.id)?.resolve();
+      waiting.delete(message.id);
+    } else if (message.kind === 'stop') {
+      for (const pending of waiting.values()) pending.reject(new Error(message.reason));
+      waiting.clear();
+    }
+  });
+  port.start?.();
+}

@@ -1,0 +1,58 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+
+/**
+ * A bottom sheet with its content above a column of full-width buttons. It takes the focus
+ * when it appears, so that a screen reader starts reading the new step.
+ */
+export function Sheet({
+  label,
+  children,
+  buttons,
+  class: extra,
+}: {
+  /** Id of the sheet's heading, which names the dialog. */
+  label?: string;
+  children: ComponentChildren;
+  buttons: ComponentChildren;
+  class?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      class={`sheet${extra ? ` ${extra}` : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={label}
+    >
+      <div class="sheet__content">{children}</div>
+      <div class="sheet__buttons">{buttons}</div>
+    </div>
+  );
+}
+
+export function SheetButton({
+  onClick,
+  children,
+  variant = 'primary',
+  disabled,
+}: {
+  onClick: () => void;
+  children: ComponentChildren;
+  variant?: 'primary' | 'secondary';
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      class={`sheet-button sheet-button--${variant}`}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      {children}
+    </button>
+  );
+}
