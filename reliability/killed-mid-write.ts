@@ -8,14 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { ensureChromium } from '../scripts/chromium.ts';
+import { CHROMIUM_TEST_FLAGS, ensureChromium } from '../scripts/chromium.ts';
 import type { Snapshot } from '../server/src/learning/snapshot.ts';
-import {
-  type BrowserStack,
-  CHROMIUM_ARGS,
-  NAME_HELPER,
-  signInFarmer,
-} from './support/browser-stack.ts';
+import { type BrowserStack, NAME_HELPER, signInFarmer } from './support/browser-stack.ts';
 import { Examples, type PartResult, timed } from './support/figures.ts';
 import { HOST, ports } from './support/ports.ts';
 import {
@@ -53,7 +48,7 @@ async function startChromium(profile: string): Promise<RunningChromium> {
       `--user-data-dir=${profile}`,
       `--remote-debugging-address=${HOST}`,
       `--remote-debugging-port=${ports.devtools}`,
-      ...CHROMIUM_ARGS,
+      ...CHROMIUM_TEST_FLAGS,
       // As Playwright does when it launches the browser for a root user.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',

@@ -134,151 +134,95 @@ export async function loadEndpoints(options: LoadOptions = {}): Promise<PartResu
           },
         ],
       });
-      let verified = 0;
 
-      let snapshotCounter = 0;
-      let uploads = 0;
       const photo = await multipartFile(
         tiledJpeg(4, 4, (column, row) => [30 * column, 50 * row, 90]),
       );
+      /** One endpoint loaded with requests made afresh for each sending. */
+      const scenario = (
+        name: string,
+        method: 'GET' | 'POST',
+        make: (index: number) => {
+          path: string;
+          headers: Record<string, string>;
+          body?: string | Buffer;
+        },
+        bound: { duration: number } | { amount: number } = { duration: seconds },
+      ): Scenario => {
+        let sent = 0;
+        return {
+          name,
+          options: {
+            url,
+            connections,
+            ...bound,
+            requests: [{ method, setupRequest: (request) => ({ ...request, ...make(sent++) }) }],
+          },
+        };
+      };
+      const json = { 'content-type': 'application/json' };
       const scenarios: Scenario[] = [
-        {
-          name: 'progress upload',
-          options: {
-            url,
-            connections,
-            duration: seconds,
-            requests: [
-              {
-                method: 'POST',
-                setupRequest: (request) => {
-                  const index = snapshotCounter++;
-                  // The app sends the list it holds: a few earlier snapshots and a new one.
-                  const progress = [0, 1, 2, 3].map((back) => ({
-                    progressData: {
-                      'lesson-a': {
-                        sectionCompleted: Math.max(0, index - back) % 50,
-                        percentageCompleted: 0,
-                      },
-                      'lesson-b': {
-                        sectionCompleted: back,
-                        percentageCompleted: back === 3 ? 100 : 0,
-                      },
-                    },
-                    activeLesson: 'lesson-a',
-                    userId: 'ignored',
-                    module: `module${1 + (index % 5)}-en`,
-                  }));
-                  return {
-                    ...request,
-                    path: '/api/v1/user/progress',
-                    headers: { ...auth(index), 'content-type': 'application/json' },
-                    body: JSON.stringify({ progress }),
-                  };
-                },
+        scenario('progress upload', 'POST', (index) => {
+          // The app sends the list it holds: a few earlier snapshots and a new one.
+          const progress = [0, 1, 2, 3].map((back) => ({
+            progressData: {
+              'lesson-a': {
+                sectionCompleted: Math.max(0, index - back) % 50,
+                percentageCompleted: 0,
               },
-            ],
+              'lesson-b': { sectionCompleted: back, percentageCompleted: back === 3 ? 100 : 0 },
+            },
+            activeLesson: 'lesson-a',
+            userId: 'ignored',
+            module: `module${1 + (index % 5)}-en`,
+          }));
+          return {
+            path: '/api/v1/user/progress',
+            headers: { ...auth(index), ...json },
+            body: JSON.stringify({ progress }),
+          };
+        }),
+        scenario('leaderboard', 'GET', (index) => ({
+          path: `/api/v1/user/leaderboard?page=${1 + (index % 200)}&pageSize=10`,
+          headers: auth(index),
+        })),
+        // Each code is good once: the run ends when every code asked for was checked.
+        scenario(
+          'code check',
+          'POST',
+          (index) => {
+            const pair = pairs[index % pairs.length]!;
+            return {
+              path: '/api/v1/user/verify-otp',
+              headers: json,
+              body: JSON.stringify({
+                countryCode: '84',
+                mobileNumber: pair.mobileNumber,
+                otp: pair.otp,
+              }),
+            };
           },
-        },
-        {
-          name: 'leaderboard',
-          options: {
-            url,
-            connections,
-            duration: seconds,
-            requests: [
-              {
-                method: 'GET',
-                setupRequest: (request) => {
-                  const index = snapshotCounter++;
-                  return {
-                    ...request,
-                    path: `/api/v1/user/leaderboard?page=${1 + (index % 200)}&pageSize=10`,
-                    headers: auth(index),
-                  };
-                },
-              },
-            ],
-          },
-        },
-        {
-          name: 'code check',
-          options: {
-            url,
-            connections,
-            // Each code is good once: the run ends when every code asked for was checked.
-            amount: 0,
-            requests: [
-              {
-                method: 'POST',
-                setupRequest: (request) => {
-                  const pair = pairs[verified++ % pairs.length]!;
-                  return {
-                    ...request,
-                    path: '/api/v1/user/verify-otp',
-                    headers: { 'content-type': 'application/json' },
-                    body: JSON.stringify({
-                      countryCode: '84',
-                      mobileNumber: pair.mobileNumber,
-                      otp: pair.otp,
-                    }),
-                  };
-                },
-              },
-            ],
-          },
-        },
-        {
-          name: 'photo upload',
-          options: {
-            url,
-            connections,
-            duration: seconds,
-            requests: [
-              {
-                method: 'POST',
-                setupRequest: (request) => ({
-                  ...request,
-                  path: '/api/v1/media',
-                  headers: { ...auth(uploads++), ...photo.headers },
-                  body: photo.payload,
-                }),
-              },
-            ],
-          },
-        },
+          { amount: pairs.length },
+        ),
+        scenario('photo upload', 'POST', (index) => ({
+          path: '/api/v1/media',
+          headers: { ...auth(index), ...photo.headers },
+          body: photo.payload,
+        })),
       ];
 
       figures.push({ name: 'farmers in the database', value: farmers });
-      figures.push({
-        name: 'sign-up codes: requests per second',
-        value: Math.round(signUp.requests.average),
-      });
-      figures.push({ name: 'sign-up codes: p99 ms', value: signUp.latency.p99 });
-      figures.push({
-        name: 'sign-up codes: answers other than 2xx or 429',
-        value: outsideGoal(signUp),
-        goal: 0,
-      });
-
-      for (const scenario of scenarios) {
-        if (scenario.name === 'code check') scenario.options.amount = pairs.length;
-        const result = await autocannon(scenario.options);
+      const record = (name: string, result: autocannon.Result) => {
         const other = outsideGoal(result);
-        if (other > 0) {
-          examples.add(scenario.name, JSON.stringify(result.statusCodeStats));
-        }
-        figures.push({
-          name: `${scenario.name}: requests per second`,
-          value: Math.round(result.requests.average),
-        });
-        figures.push({ name: `${scenario.name}: p99 ms`, value: result.latency.p99 });
-        figures.push({
-          name: `${scenario.name}: answers other than 2xx or 429`,
-          value: other,
-          goal: 0,
-        });
-      }
+        if (other > 0) examples.add(name, JSON.stringify(result.statusCodeStats));
+        figures.push(
+          { name: `${name}: requests per second`, value: Math.round(result.requests.average) },
+          { name: `${name}: p99 ms`, value: result.latency.p99 },
+          { name: `${name}: answers other than 2xx or 429`, value: other, goal: 0 },
+        );
+      };
+      record('sign-up codes', signUp);
+      for (const { name, options: load } of scenarios) record(name, await autocannon(load));
       const errorLines = api.lines.filter(
         (line) => line.includes('"level":50') || line.includes('"level":60'),
       );

@@ -282,7 +282,11 @@ export async function treeSources(): Promise<GateSources> {
 /** The pages of a finished build of the app and of the content. */
 export async function builtSources(appDir: string, contentDir: string): Promise<GateSources> {
   return {
-    pages: [...pagesIn(appDir, 'app build'), ...pagesIn(contentDir, 'content build')],
+    // The learning test page is built into the suite's own app folder only, never shipped.
+    pages: [
+      ...pagesIn(appDir, 'app build').filter((page) => !page.where.includes('/e2e-harness/')),
+      ...pagesIn(contentDir, 'content build'),
+    ],
     headers: await servedPolicies(),
     configs: phoneConfigs(),
   };

@@ -14,7 +14,7 @@ import {
 import { buildContent } from '../../content/src/build/index.ts';
 import { buildLearningHarness } from '../../e2e/support/learning-harness.ts';
 import { buildApp } from '../../scripts/build.ts';
-import { ensureChromium } from '../../scripts/chromium.ts';
+import { CHROMIUM_TEST_FLAGS, ensureChromium } from '../../scripts/chromium.ts';
 import { startStack } from '../../scripts/stack.ts';
 import { type FaultProxy, startFaultProxy } from './fault-proxy.ts';
 import { HOST, ports } from './ports.ts';
@@ -83,18 +83,12 @@ export async function startBrowserStack(): Promise<BrowserStack> {
   };
 }
 
-/** The flags the browser suite runs Chromium with. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS, ...options });
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_TEST_FLAGS,
+    ...options,
+  });
 }
 
 /**
