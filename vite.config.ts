@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type AliasOptions, defineConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { startPagePolicy } from './scripts/content-policy.ts';
 
@@ -19,17 +21,43 @@ export const preactAliases = {
   'react/jsx-runtime': 'preact/jsx-runtime',
 };
 
+// The same app on React 19 and react-dom, built only to compare size and start-up.
+const reactAliases: AliasOptions = [
+  { find: /^preact\/(hooks|compat)$/, replacement: 'react' },
+  { find: /^preact\/jsx-runtime$/, replacement: 'react/jsx-runtime' },
+  {
+    find: /^preact$/,
+    replacement: fileURLToPath(new URL('./bench/react-view/render.js', import.meta.url)),
+  },
+  { find: /^wouter-preact/, replacement: 'wouter' },
+];
+
+const react = settings.viewLibrary === 'react';
+
+/**
+ * The start page's style sheets go into the page itself: on a slow line each linked sheet
+ * holds the first paint back by a round trip. (They use no relative addresses.)
+ */
+function inlineStyleSheets(html: string): string {
+  return html.replace(
+    /<link rel="stylesheet" href="\.\/(css\/[\w-]+\.css)" \/>/g,
+    (_, file: string) =>
+      `<style>${readFileSync(fileURLToPath(new URL(`./app/www/${file}`, import.meta.url)), 'utf8')}</style>`,
+  );
+}
+
 export default defineConfig({
   root: 'app',
   publicDir: 'www',
   base: './',
   define: appDefines,
-  resolve: { alias: preactAliases },
-  esbuild: { jsx: 'automatic', jsxImportSource: 'preact' },
+  resolve: { alias: react ? reactAliases : preactAliases },
+  esbuild: { jsx: 'automatic', jsxImportSource: react ? 'react' : 'preact' },
   plugins: [
     {
       name: 'corvana-content-policy',
-      transformIndexHtml: (html) => html.replace('%CONTENT_POLICY%', startPagePolicy(settings)),
+      transformIndexHtml: (html) =>
+        inlineStyleSheets(html.replace('%CONTENT_POLICY%', startPagePolicy(settings))),
     },
   ],
   build: {

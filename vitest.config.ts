@@ -13,6 +13,7 @@ export default defineConfig({
       'content/test/**/*.test.ts',
       'scripts/**/*.test.ts',
       'reliability/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     pool: 'forks',
     testTimeout: 20_000,

@@ -22,6 +22,8 @@ removeOfflineWorker();
 device.ready().then(() => {
   setTimeout(() => {
     document.body.style.backgroundColor = 'white';
+    // The page's static first frame, behind the screens, goes with the black.
+    document.getElementById('startup-still')?.remove();
   }, BODY_WHITE_AFTER_MS);
   const root = document.getElementById('root');
   if (root) render(<RootView store={store} i18n={i18n} />, root);

@@ -5,6 +5,7 @@ import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { parseRange } from './byte-range.ts';
+import { acceptsGzip, compressible, gzippedCopy } from './compression.ts';
 import { contentTypeOf } from './content-types.ts';
 
 export interface StaticServerOptions {
@@ -65,6 +66,11 @@ function etagMatches(header: string | undefined, etag: string): boolean {
     header.trim() === '*' ||
     header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
   );
+}
+
+/** The compressed copy is another representation, so it has an ETag of its own. */
+function gzipEtag(etag: string): string {
+  return `${etag.slice(0, -1)}-gzip"`;
 }
 
 /** Whether a resumed download may continue from the bytes it has: the file is still the same. */
@@ -133,18 +139,36 @@ export function createStaticServer(options: StaticServerOptions): Server {
     }
     const size = found.info.size;
     const etag = `"${size.toString(16)}-${Math.floor(found.info.mtimeMs).toString(16)}"`;
+    const contentType = contentTypeOf(found.file);
+    // Ranges are for resuming packages; those and every ranged request get the bytes as they are.
+    const gzip =
+      compressible(contentType, size) &&
+      request.headers.range === undefined &&
+      acceptsGzip(request.headers['accept-encoding']);
     const common = {
-      'Content-Type': contentTypeOf(found.file),
+      'Content-Type': contentType,
       'Accept-Ranges': 'bytes',
       'Last-Modified': found.info.mtime.toUTCString(),
-      ETag: etag,
+      ETag: gzip ? gzipEtag(etag) : etag,
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...(compressible(contentType, size) ? { Vary: 'Accept-Encoding' } : {}),
     };
-    if (etagMatches(request.headers['if-none-match'], etag)) {
+    if (etagMatches(request.headers['if-none-match'], common.ETag)) {
       response.writeHead(304, common);
       response.end();
       log(`${request.method} ${urlPath} 304`);
+      return;
+    }
+    if (gzip) {
+      const bytes = await gzippedCopy(found.file, etag);
+      response.writeHead(200, {
+        ...common,
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(bytes.length),
+      });
+      log(`${request.method} ${urlPath} 200`);
+      response.end(request.method === 'HEAD' ? undefined : bytes);
       return;
     }
     const ifRange = request.headers['if-range'];

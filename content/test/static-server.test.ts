@@ -3,6 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders, type Server } from 'n
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStaticServer } from '../src/static-server.ts';
 
@@ -19,6 +20,10 @@ let root: string;
 const logs: string[] = [];
 // 1000 bytes, each one telling its position, so a wrong slice shows.
 const packageBytes = Buffer.from(Array.from({ length: 1000 }, (_, index) => index % 251));
+// Large enough to be worth compressing.
+const lessonScript = Array.from({ length: 200 }, (_, index) => `var step${index} = ${index};`).join(
+  '\n',
+);
 
 /** A raw request: the path goes out exactly as written, unlike fetch, which normalises it. */
 function send(
@@ -66,6 +71,7 @@ beforeAll(async () => {
   );
   writeFileSync(path.join(root, 'modules', 'module1-en', 'course.css'), 'body{}');
   writeFileSync(path.join(root, 'modules', 'module1-en', 'course.js'), 'void 0;');
+  writeFileSync(path.join(root, 'modules', 'module1-en', 'lesson.js'), lessonScript);
   writeFileSync(path.join(root, 'modules', 'module1-en', 'images', 'a.svg'), '<svg/>');
   writeFileSync(path.join(root, 'modules', 'module1-en.zip'), packageBytes);
   writeFileSync(path.join(root, 'modules', 'versions.json'), '{}');
@@ -259,5 +265,35 @@ describe('the static server', () => {
       expect(line).not.toContain('currentUserId');
     }
     expect(logs).toContain('GET /modules/module1-en/index.html 200');
+  });
+
+  it('sends text gzipped to a client that takes it, and the bytes as they are otherwise', async () => {
+    const target = '/modules/module1-en/lesson.js';
+    const gzip = { 'Accept-Encoding': 'gzip, deflate, br' };
+    const packed = await send(target, { headers: gzip });
+    expect(packed.status).toBe(200);
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+    expect(packed.body.length).toBeLessThan(lessonScript.length / 2);
+    expect(gunzipSync(packed.body).toString()).toBe(lessonScript);
+    const plain = await send(target);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(lessonScript);
+    // Two representations, two validators: each revalidates only itself.
+    expect(packed.headers.etag).not.toBe(plain.headers.etag);
+    const again = await send(target, {
+      headers: { ...gzip, 'If-None-Match': String(packed.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    const refused = await send(target, { headers: { 'Accept-Encoding': 'gzip;q=0, identity' } });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    // A ranged request, and a package, get the stored bytes.
+    const ranged = await send(target, { headers: { ...gzip, Range: 'bytes=0-9' } });
+    expect(ranged.status).toBe(206);
+    expect(ranged.body.toString()).toBe(lessonScript.slice(0, 10));
+    const zip = await send('/modules/module1-en.zip', { headers: gzip });
+    expect(zip.headers['content-encoding']).toBeUndefined();
+    expect(zip.body.equals(packageBytes)).toBe(true);
   });
 });

@@ -110,9 +110,12 @@ export async function findCard(page: Page, title: string): Promise<Locator> {
       .poll(async () => (await card.count()) > 0 || (await postCards(page).count()) > before)
       .toBe(true);
   }
-  await expect(card).toHaveCount(1);
-  await card.scrollIntoViewIfNeeded();
-  return card;
+  // Posts approved by tests running alongside shift the server's pages, and the app keeps a
+  // post that a later page brings again: the first copy is the one the farmer sees first.
+  const first = card.first();
+  await expect(first).toBeVisible();
+  await first.scrollIntoViewIfNeeded();
+  return first;
 }
 
 /** From the community screen to Recording intro with one photo and no title, in English. */

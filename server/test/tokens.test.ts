@@ -1,5 +1,5 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { revokeUserTokens } from '../src/auth/revocation.ts';
 import { readServerSettings } from '../src/settings.ts';
 import { call, errorTexts, type SignedIn, signIn } from './api.ts';
@@ -92,5 +92,23 @@ describe('tokens', () => {
     const again = await signIn(server.app, '912340001');
     expect((await leaderboard(again.token)).statusCode).toBe(200);
     expect(await revokeUserTokens(server.db, 999999)).toBe(false);
+  });
+
+  it('refuses a token once it expires, though it was accepted before', async () => {
+    const fresh = await signIn(server.app, '912340003');
+    const token = await forge({
+      userId: fresh.user.id,
+      expires: Math.floor(Date.now() / 1000) + 2,
+    });
+    expect((await leaderboard(token)).statusCode).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3000 });
+    try {
+      expect((await leaderboard(token)).statusCode).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+    // A changed signature is a different token, checked afresh.
+    const tampered = `${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}`;
+    expect((await leaderboard(tampered)).statusCode).toBe(401);
   });
 });

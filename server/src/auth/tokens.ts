@@ -24,11 +24,42 @@ export async function signToken(options: TokenOptions, claims: TokenClaims): Pro
     .sign(options.key);
 }
 
+/** Most tokens the verification cache keeps; the least recently used goes first. */
+export const VERIFIED_TOKEN_CACHE_SIZE = 10_000;
+
+interface Verified {
+  claims: TokenClaims;
+  /** The token's expiry, seconds since the epoch. */
+  exp: number;
+}
+
+// Checking the signature is the dearest step of most requests (an HMAC through WebCrypto).
+// A token's text and the server's key decide its signature, issuer and audience once and for
+// all, so a token that passed is remembered with its claims; its expiry is checked every time.
+const verifiedTokens = new WeakMap<TokenOptions, Map<string, Verified>>();
+
+function remembered(options: TokenOptions): Map<string, Verified> {
+  let cache = verifiedTokens.get(options);
+  if (!cache) {
+    cache = new Map();
+    verifiedTokens.set(options, cache);
+  }
+  return cache;
+}
+
 /** Checks signature (HS256 only, the key never taken from the token), issuer, audience, expiry. */
 export async function verifyToken(
   options: TokenOptions,
   token: string,
 ): Promise<TokenClaims | undefined> {
+  const cache = remembered(options);
+  const known = cache.get(token);
+  if (known) {
+    cache.delete(token);
+    if (known.exp <= Date.now() / 1000) return undefined;
+    cache.set(token, known);
+    return known.claims;
+  }
   try {
     const { payload } = await jwtVerify(token, options.key, {
       algorithms: ['HS256'],
@@ -38,7 +69,13 @@ export async function verifyToken(
     const userId = Number(payload.sub);
     if (!Number.isSafeInteger(userId) || userId <= 0) return undefined;
     const generation = typeof payload.gen === 'number' ? payload.gen : 0;
-    return { userId, generation };
+    const claims = { userId, generation };
+    // Tokens without an expiry are accepted as before, but only tokens that end are kept.
+    if (typeof payload.exp === 'number') {
+      cache.set(token, { claims, exp: payload.exp });
+      if (cache.size > VERIFIED_TOKEN_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    }
+    return claims;
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 // A progress snapshot as the module tracker posts it, its accepted shape and size, and the
 // canonical form whose digest makes the same snapshot count once however often it arrives.
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 export const MAX_LESSONS_PER_SNAPSHOT = 200;
 export const MAX_LESSON_ID_LENGTH = 100;
@@ -58,24 +58,44 @@ export const progressBody = {
   additionalProperties: false,
 } as const;
 
-/** The snapshot without the claimed user, lessons in key order. */
+/** Texts JSON writes as they are, between quotes. */
+const PLAIN_TEXT = /^[\w .-]*$/;
+
+function jsonText(text: string): string {
+  return PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text);
+}
+
+function jsonNumber(value: number): string {
+  return Number.isFinite(value) ? String(value) : 'null';
+}
+
+/**
+ * Lesson ids in the order JSON.stringify writes an object filled in sorted order: ids that look
+ * like array indexes come first, by number, as objects keep them.
+ */
+function lessonOrder(progressData: Snapshot['progressData']): string[] {
+  const ordered: Record<string, true> = {};
+  for (const lesson of Object.keys(progressData).sort()) ordered[lesson] = true;
+  return Object.keys(ordered);
+}
+
+/**
+ * The snapshot without the claimed user, as JSON with keys in sorted order and lessons in key
+ * order. Written out directly: this runs for every snapshot of every upload, and it must stay
+ * byte for byte what JSON.stringify gives for that sorted object, or stored digests stop matching.
+ */
 export function canonicalSnapshot(snapshot: Snapshot): string {
-  const lessons = Object.keys(snapshot.progressData).sort();
-  const progressData: Record<string, LessonEntry> = {};
-  for (const lesson of lessons) {
+  const lessons = lessonOrder(snapshot.progressData);
+  const active = snapshot.activeLesson === null ? 'null' : jsonText(snapshot.activeLesson);
+  let text = `{"activeLesson":${active},"module":${jsonText(snapshot.module)},"progressData":{`;
+  for (let index = 0; index < lessons.length; index++) {
+    const lesson = lessons[index]!;
     const entry = snapshot.progressData[lesson]!;
-    progressData[lesson] = {
-      percentageCompleted: entry.percentageCompleted,
-      sectionCompleted: entry.sectionCompleted,
-    };
+    text += `${index === 0 ? '' : ','}${jsonText(lesson)}:{"percentageCompleted":${jsonNumber(entry.percentageCompleted)},"sectionCompleted":${jsonNumber(entry.sectionCompleted)}}`;
   }
-  return JSON.stringify({
-    activeLesson: snapshot.activeLesson,
-    module: snapshot.module,
-    progressData,
-  });
+  return `${text}}}`;
 }
 
 export function snapshotDigest(canonical: string): string {
-  return createHash('sha256').update(canonical).digest('hex');
+  return hash('sha256', canonical, 'hex');
 }

@@ -10,28 +10,30 @@ export function blockOf(userId: number): number {
   return Math.floor(userId / RANK_BLOCK_SIZE);
 }
 
+/** Count changes as [points, delta], applied in the order given. */
+type Moves = [number, number][];
+
 async function addToCounts(
   db: Kysely<Database> | Transaction<Database>,
-  points: number,
+  moves: Moves,
   block: number,
-  delta: number,
 ): Promise<void> {
   await db
     .insertInto('ranking_points')
-    .values({ points, farmers: delta })
+    .values(moves.map(([points, delta]) => ({ points, farmers: delta })))
     .onConflict((conflict) =>
       conflict
         .column('points')
-        .doUpdateSet({ farmers: sql<number>`ranking_points.farmers + ${delta}` }),
+        .doUpdateSet({ farmers: sql<number>`ranking_points.farmers + excluded.farmers` }),
     )
     .execute();
   await db
     .insertInto('ranking_blocks')
-    .values({ points, block, farmers: delta })
+    .values(moves.map(([points, delta]) => ({ points, block, farmers: delta })))
     .onConflict((conflict) =>
       conflict
         .columns(['points', 'block'])
-        .doUpdateSet({ farmers: sql<number>`ranking_blocks.farmers + ${delta}` }),
+        .doUpdateSet({ farmers: sql<number>`ranking_blocks.farmers + excluded.farmers` }),
     )
     .execute();
 }
@@ -42,13 +44,13 @@ export async function enterRanking(
   userId: number,
   points = 0,
 ): Promise<void> {
-  await addToCounts(trx, points, blockOf(userId), 1);
+  await addToCounts(trx, [[points, 1]], blockOf(userId));
 }
 
 /**
- * Sets a farmer's points and moves them between count rows. The lower points value is touched
- * first, so two transactions moving farmers in opposite directions take row locks in the same
- * order and cannot deadlock on PostgreSQL.
+ * Sets a farmer's points and moves them between count rows. Every transaction takes the count
+ * rows it changes in one order (the points table before the blocks table, lower points first
+ * in each), so two moving farmers in opposite directions cannot deadlock on PostgreSQL.
  */
 export async function setPoints(
   trx: Transaction<Database>,
@@ -59,12 +61,12 @@ export async function setPoints(
   if (from === to) return;
   await trx.updateTable('users').set({ points: to }).where('id', '=', userId).execute();
   const block = blockOf(userId);
-  const moves: [number, number][] = [
+  const moves: Moves = [
     [from, -1],
     [to, 1],
   ];
   moves.sort((a, b) => a[0] - b[0]);
-  for (const [points, delta] of moves) await addToCounts(trx, points, block, delta);
+  await addToCounts(trx, moves, block);
 }
 
 /** Rebuilds both count tables from users.points (after a bulk load, or to repair drift). */

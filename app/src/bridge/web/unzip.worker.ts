@@ -50,6 +50,34 @@ function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
   };
 }
 
+type MovableFile = FileSystemHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+/**
+ * Moves the staged copy where the module belongs: each file renamed in one step where the
+ * browser can move files (copying was most of an install's time), copied where it cannot.
+ */
+async function moveIntoPlace(
+  from: FileSystemDirectoryHandle,
+  to: FileSystemDirectoryHandle,
+): Promise<void> {
+  // Listed first: the folder is not read while entries leave it.
+  const entries: [string, FileSystemHandle][] = [];
+  for await (const entry of from.entries()) entries.push(entry);
+  for (const [name, handle] of entries) {
+    if (handle.kind === 'directory') {
+      const inner = await to.getDirectoryHandle(name, { create: true });
+      await moveIntoPlace(handle as FileSystemDirectoryHandle, inner);
+    } else if (typeof (handle as MovableFile).move === 'function') {
+      await (handle as MovableFile).move!(to, name);
+    } else {
+      await copyTree(from, to);
+      return;
+    }
+  }
+}
+
 async function removeDownload(job: PackageJob): Promise<void> {
   await removeEntry([...job.folder, job.fileName]);
   await forgetDownload(job.folder, job.fileName);
@@ -79,7 +107,7 @@ async function unpackJob(job: PackageJob): Promise<JobReport> {
   }
   try {
     await removeEntry(target);
-    await copyTree(await directoryAt(staging, false), await directoryAt(target, true));
+    await moveIntoPlace(await directoryAt(staging, false), await directoryAt(target, true));
   } catch (error) {
     await removeEntry(target).catch(() => {});
     throw error;

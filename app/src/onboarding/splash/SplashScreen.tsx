@@ -29,5 +29,11 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return <FullScreenClip src="videos/Corvana-Splash-3s.mp4" className="splash" />;
+  return (
+    <FullScreenClip
+      src="videos/Corvana-Splash-3s.mp4"
+      still="images/splash-still.png"
+      className="splash"
+    />
+  );
 }

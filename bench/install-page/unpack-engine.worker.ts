@@ -1,0 +1,27 @@
+// The downloader's own unpacking (every check, inflating, checksums) in a worker of the bench's
+// install page, with what it unpacks thrown away: the engine alone, without storage.
+import { planUnpack, unpack } from '../../app/src/bridge/web/downloader/unpack.ts';
+
+interface Job {
+  archive: ArrayBuffer;
+  folder: string;
+}
+
+// The worker's global, as far as this script uses it.
+declare const self: {
+  addEventListener(type: 'message', listener: (event: MessageEvent<Job>) => void): void;
+  postMessage(message: unknown): void;
+};
+
+const LIMITS = { maxEntries: 2000, maxTotalBytes: 256 * 1024 * 1024, maxRatio: 100 };
+
+self.addEventListener('message', async (event) => {
+  const bytes = new Uint8Array(event.data.archive);
+  const started = performance.now();
+  const plan = planUnpack(bytes, LIMITS, event.data.folder);
+  const outcome = await unpack(bytes, plan, LIMITS, {
+    directory: async () => {},
+    file: async () => {},
+  });
+  self.postMessage({ unpackMs: performance.now() - started, bytes: outcome.bytes });
+});

@@ -1,0 +1,178 @@
+// Start-up on a slow phone: Lighthouse's mobile profile (4x CPU, 150 ms, 1.6 Mbps, simulated)
+// on the start page, and the time until the sign-up screen takes input under the same
+// throttling applied through the DevTools protocol; the same app built on React as reference.
+import { mkdtempSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../scripts/chromium.ts';
+import { startApiServer } from './support/api-server.ts';
+import { appBuild } from './support/apps.ts';
+import { type Child, type Figure, rounds, startProgram, waitForUrl } from './support/figure.ts';
+import { benchPorts, loopback } from './support/ports.ts';
+import { median, type Row, row } from './support/report.ts';
+
+const ROUNDS = 3;
+const CHROME_PORT = 19150;
+/** Lighthouse's mobile profile, as the DevTools protocol applies it. */
+const THROTTLING = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 675, cpuSlowdown: 4 };
+const BROWSER_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
+
+interface Sample {
+  lcp: number;
+  tbt: number;
+  score: number;
+  input: number;
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Omit<Sample, 'input'>> {
+  const outcome = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const lhr = outcome?.lhr;
+  if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  return {
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    score: (lhr.categories.performance?.score ?? Number.NaN) * 100,
+  };
+}
+
+// Runs in the page before its own scripts: notes when the phone field is on screen and the
+// page has drawn it and has time for the next task, which is when a tap or key gets handled.
+const WATCH_FOR_SIGN_UP = `
+  new MutationObserver((changes, observer) => {
+    const field = document.querySelector('input.phone-entry__number');
+    if (!field || field.disabled) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__signUpReady = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function timeToSignUp(browserPath: string, url: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: browserPath, args: BROWSER_FLAGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 823 },
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Network.enable');
+    await devtools.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: (THROTTLING.downloadKbps * 1024) / 8,
+      uploadThroughput: (THROTTLING.uploadKbps * 1024) / 8,
+    });
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+    await page.addInitScript(WATCH_FOR_SIGN_UP);
+    await page.goto(url);
+    const ready = await page.waitForFunction(
+      () => (window as unknown as { __signUpReady?: number }).__signUpReady,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    return Number(await ready.jsonValue());
+  } finally {
+    await browser.close();
+  }
+}
+
+export const startup: Figure = {
+  id: '2',
+  title: 'start-up on a slow phone',
+  budgetSeconds: 300,
+  async measure({ deadline, log, scratch }) {
+    const browserPath = findChromium();
+    if (!browserPath) throw new Error('no Chromium on PATH or CHROMIUM_PATH');
+    const [ours, react] = await Promise.all([appBuild('preact'), appBuild('react')]);
+    const apps = [
+      { name: 'ours', folder: ours, port: benchPorts.app },
+      { name: 'React', folder: react, port: benchPorts.reactApp },
+    ];
+    const children: Child[] = [];
+    let chrome: chromeLauncher.LaunchedChrome | undefined;
+    try {
+      const dataDir = mkdtempSync(path.join(scratch, 'startup-'));
+      children.push(
+        await startApiServer(benchPorts.api, {
+          CORVANA_DATA_DIR: dataDir,
+          DATABASE_URL: '',
+          CORS_ORIGINS: apps.map((app) => loopback(app.port)).join(','),
+        }),
+      );
+      for (const app of apps) {
+        const server = startProgram('scripts/serve-app.ts', {
+          CORVANA_APP_OUT_DIR: app.folder,
+          APP_PORT: String(app.port),
+        });
+        children.push(server);
+        await waitForUrl(`${loopback(app.port)}/`, server);
+      }
+      chrome = await chromeLauncher.launch({
+        chromePath: browserPath,
+        chromeFlags: BROWSER_FLAGS,
+        port: CHROME_PORT,
+      });
+      const samples = new Map<string, Sample[]>(apps.map((app) => [app.name, []]));
+      await rounds(ROUNDS, deadline, async (round) => {
+        for (const app of apps) {
+          const url = `${loopback(app.port)}/`;
+          const audit = await lighthouseRun(url, chrome!.port);
+          const input = await timeToSignUp(browserPath, url);
+          samples.get(app.name)!.push({ ...audit, input });
+          log(
+            `round ${round + 1} ${app.name}: LCP ${Math.round(audit.lcp)} ms, TBT ${Math.round(audit.tbt)} ms, score ${Math.round(audit.score)}, sign-up takes input at ${Math.round(input)} ms`,
+          );
+        }
+      });
+      const middle = (name: string, key: keyof Sample) =>
+        median(samples.get(name)!.map((sample) => sample[key]));
+      const note = 'reference: the same app built on React 19 + react-dom, same profile';
+      const rows: Row[] = [
+        row({
+          figure: '2 start page LCP (Lighthouse mobile)',
+          ours: middle('ours', 'lcp'),
+          reference: middle('React', 'lcp'),
+          unit: 'ms',
+          limits: [{ on: 'ours', at: 'most', value: 1000 }],
+          note,
+        }),
+        row({
+          figure: '2 start page performance score',
+          ours: middle('ours', 'score'),
+          reference: middle('React', 'score'),
+          unit: 'points',
+          limits: [{ on: 'ours', at: 'least', value: 95 }],
+          note,
+        }),
+        row({
+          figure: '2 start page total blocking time',
+          ours: middle('ours', 'tbt'),
+          reference: middle('React', 'tbt'),
+          unit: 'ms',
+          note,
+        }),
+        row({
+          figure: '2 sign-up screen takes input',
+          ours: middle('ours', 'input'),
+          reference: middle('React', 'input'),
+          unit: 'ms',
+          note: `${note}; includes the splash's 3 s`,
+        }),
+      ];
+      return rows;
+    } finally {
+      chrome?.kill();
+      for (const child of children) await child.stop();
+    }
+  },
+};
