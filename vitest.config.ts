@@ -12,6 +12,7 @@ export default defineConfig({
       'server/test/**/*.test.ts',
       'content/test/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'reliability/**/*.test.ts',
       'bench/**/*.test.ts',
     ],
     pool: 'forks',

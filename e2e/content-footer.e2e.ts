@@ -4,6 +4,10 @@ import { e2eUrls } from './support/ports.ts';
 
 const logoPath = `${e2eUrls.app}www/images`;
 
+// Here the footer comes from the app's origin into the online page; an installed page loads it
+// from its own origin, the only one its content policy allows.
+test.use({ bypassCSP: true });
+
 /** Loads the app's footer table into a course page and places one footer as the tracker does. */
 async function showFooter(page: Page, id: string): Promise<void> {
   await page.goto(`${e2eUrls.content}/modules/${id}/index.html`);

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { ensureChromium } from '../scripts/chromium.ts';
+import { CHROMIUM_TEST_FLAGS, ensureChromium } from '../scripts/chromium.ts';
 import { e2eUrls } from './support/ports.ts';
 
 const chromium = ensureChromium();
@@ -22,12 +22,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_TEST_FLAGS,
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         '--autoplay-policy=no-user-gesture-required',

@@ -212,6 +212,32 @@ describe('every course page', () => {
     expect(select(page, 'a.lesson-link')).toHaveLength(links.length);
   });
 
+  it.each(moduleIds)(
+    '%s, online, as shipped and in its package, forbids eval and plugins',
+    (id) => {
+      const packaged = unzipSync(readFileSync(path.join(out, 'modules', `${id}.zip`)));
+      const pages = [
+        readFileSync(path.join(out, 'modules', id, 'index.html'), 'utf8'),
+        readFileSync(path.join(out, 'pepper', 'content', id, `${id}.html`), 'utf8'),
+        new TextDecoder().decode(packaged[`${id}/index.html`]),
+      ];
+      for (const html of pages) {
+        const policies = select(parseHtml(html), 'meta')
+          .filter((meta) => meta.attrs['http-equiv']?.toLowerCase() === 'content-security-policy')
+          .map((meta) => meta.attrs.content!);
+        expect(policies).toHaveLength(1);
+        const directives = new Map(
+          policies[0]!.split(';').map((part) => {
+            const [name, ...sources] = part.trim().split(/\s+/);
+            return [name!, sources] as const;
+          }),
+        );
+        expect(directives.get('object-src')).toEqual(["'none'"]);
+        expect(directives.get('script-src')).toEqual(["'self'", "'unsafe-inline'"]);
+      }
+    },
+  );
+
   it('has its texts in the language of its id', () => {
     for (const source of courses) {
       const en = readFileSync(

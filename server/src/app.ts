@@ -1,11 +1,15 @@
 // The application server: plugins, then the error envelope, then each area's routes under /api/v1.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RouteOptions,
+} from 'fastify';
 import { loadTokenKey } from './auth/token-key.ts';
 import type { AppContext } from './context.ts';
 import { migrateToLatest, openDatabase } from './db/connect.ts';
 import { seedDemo } from './demo/seed.ts';
-import { installErrorHandling } from './http/error-handling.ts';
+import { frameworkErrors, installErrorHandling } from './http/error-handling.ts';
 import { redactedRequestSerializer } from './http/logging.ts';
 import { installValidators } from './http/validators.ts';
 import { fcmTransport } from './push/fcm-transport.ts';
@@ -31,6 +35,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** The clock, in milliseconds since the epoch; tests replace it. */
   now?: () => number;
+  /** Told of every route as it is registered, with its schema (the fuzzing suite walks them). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(
@@ -48,9 +54,11 @@ export async function buildServer(
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
+    frameworkErrors,
     // Requests are logged by method, route and status only: no headers, no query strings.
     ...(options.logger ? { serializers: { req: redactedRequestSerializer } } : {}),
   });
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installValidators(app);
   app.addHook('onClose', async () => database.close());
 

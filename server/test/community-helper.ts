@@ -1,5 +1,6 @@
 // Farmers, uploads and direct database access for the tests of Ask an Expert, media and staff.
 import type { FastifyInstance } from 'fastify';
+import type { BuildOptions } from '../src/app.ts';
 import { loadTokenKey } from '../src/auth/token-key.ts';
 import { signToken, type TokenOptions } from '../src/auth/tokens.ts';
 import { tiledJpeg, toneWav } from '../src/media/generate.ts';
@@ -14,12 +15,15 @@ export interface CommunityServer extends TestServer {
  * A test server whose area settings come from `env` too: those areas read the environment
  * when their routes are registered, so it is set only for the time of the build.
  */
-export async function startCommunityServer(env: NodeJS.ProcessEnv = {}): Promise<CommunityServer> {
+export async function startCommunityServer(
+  env: NodeJS.ProcessEnv = {},
+  options: BuildOptions = {},
+): Promise<CommunityServer> {
   const saved = new Map(Object.keys(env).map((name) => [name, process.env[name]]));
   Object.assign(process.env, env);
   let server: TestServer;
   try {
-    server = await startTestServer(env);
+    server = await startTestServer(env, options);
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];

@@ -32,6 +32,20 @@ describe('the server frame', () => {
     expect(reply.json()).toEqual({ error: { errors: [text] } });
   });
 
+  it.each([
+    ['does not decode', '/api/v1/community/post/replies/%zz?mobileNumber=912345678', 400],
+    ['has a path part too long for the router', `/api/v1/media/${'a'.repeat(500)}`, 414],
+  ])(
+    'answers an address that %s with the envelope, without echoing it',
+    async (_name, url, status) => {
+      const reply = await server.app.inject({ method: 'GET', url, headers: { language: 'vn' } });
+      expect(reply.statusCode).toBe(status);
+      expect(reply.json()).toEqual({
+        error: { errors: ['Địa chỉ của yêu cầu này không hợp lệ.'] },
+      });
+    },
+  );
+
   it('answers a body that is not JSON with 400 and the envelope', async () => {
     const reply = await server.app.inject({
       method: 'POST',

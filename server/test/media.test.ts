@@ -227,6 +227,28 @@ describe('what an upload must be', () => {
     expect(json.json().error.errors[0]).toMatch(/^Hãy gửi tệp/);
   });
 
+  // A phone whose connection drops mid-upload sends a body that stops part-way.
+  it.each([
+    ['cut off inside the file', (whole: Buffer) => whole.subarray(0, whole.length - 60), true],
+    ['cut off inside the part headers', (whole: Buffer) => whole.subarray(0, 70), true],
+    ['without the boundary in its type', (whole: Buffer) => whole, false],
+  ])('answers a multipart body %s with 400 and the envelope', async (_name, cut, withBoundary) => {
+    const { payload, headers } = await multipartFile(photoBytes());
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/media',
+      headers: {
+        ...farmer.headers,
+        'content-type': withBoundary ? headers['content-type']! : 'multipart/form-data',
+      },
+      payload: cut(payload),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      error: { errors: ['The upload is damaged or incomplete: please send it again.'] },
+    });
+  });
+
   it('refuses uploads past the farmer’s quota and keeps no file of them', async () => {
     const spender = await makeFarmer(server);
     const wav = Uint8Array.from([...audioBytes(), ...new Uint8Array(8000 - audioBytes().length)]);

@@ -291,6 +291,20 @@ describe('moderating', () => {
         payload: Buffer.from(await encoded.arrayBuffer()),
       });
     };
+    const form = new FormData();
+    form.append('csrf', staff.csrf);
+    form.append('file', new Blob([new Uint8Array(audioBytes())]), 'answer.webm');
+    const whole = new Response(form);
+    const cut = await server.app.inject({
+      method: 'POST',
+      url: `/api/v1/staff/questions/${question.id}/answer`,
+      headers: { cookie: staff.cookie, 'content-type': whole.headers.get('content-type')! },
+      payload: Buffer.from(await whole.arrayBuffer()).subarray(0, 300),
+    });
+    expect(cut.statusCode).toBe(400);
+    expect(cut.json().error.errors).toEqual([
+      'The upload is damaged or incomplete: please send it again.',
+    ]);
     expect((await send(audioBytes(), 'wrong')).statusCode).toBe(403);
     expect((await send(photoBytes())).statusCode).toBe(415);
     const reply = await send(audioBytes());

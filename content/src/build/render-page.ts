@@ -22,6 +22,21 @@ export function lessonAddress(lessonId: string): string {
 
 export const overviewAddress = '#/lessons/';
 
+/**
+ * The page's content policy. Its own files and the app's scripts (added when the package is
+ * installed) come from the page's own origin; the app also adds one inline script, whose text
+ * depends on the platform, so inline scripts stay allowed. Never eval, plugins, a <base> or forms.
+ */
+export const COURSE_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
 /** Every figure a module's page shows, in first-use order. */
 export function figuresOf(source: ModuleSource): FigureName[] {
   const names = new Set<FigureName>([source.hero]);
@@ -116,6 +131,7 @@ export function renderCoursePage(
 <html lang="${texts.htmlLang}">
 <head>
 <meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="${esc(COURSE_PAGE_POLICY)}">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)} · ${esc(texts.brand)}</title>
 <link rel="stylesheet" href="${esc(`${base}course.css`)}">

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, errorEnvelope } from './envelope.ts';
 import { requestLanguage } from './language.ts';
 import { validationTexts } from './validation-texts.ts';
@@ -11,7 +11,30 @@ const TEXTS = {
   },
   tooLarge: { en: 'The request is too large.', vn: 'Yêu cầu quá lớn.' },
   internal: { en: 'Something went wrong on the server.', vn: 'Máy chủ gặp sự cố.' },
+  badAddress: {
+    en: 'The address of this request is not valid.',
+    vn: 'Địa chỉ của yêu cầu này không hợp lệ.',
+  },
 } as const;
+
+/**
+ * What the router refuses before any route runs (an address that does not decode, a path part
+ * longer than the router takes): the envelope too, without echoing the address.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const language = requestLanguage(request);
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    reply.code(500).send(errorEnvelope(TEXTS.internal[language]));
+    return;
+  }
+  reply.code(status).send(errorEnvelope(TEXTS.badAddress[language]));
+}
 
 /** Every failure, including unknown routes, bad JSON and validation, answers the envelope. */
 export function installErrorHandling(app: FastifyInstance): void {

@@ -6,6 +6,10 @@ export const MEDIA_TEXTS = {
     vn: 'Hãy gửi tệp dưới dạng multipart form data trong trường "file".',
   },
   noFile: { en: 'The field "file" is missing.', vn: 'Thiếu trường "file".' },
+  damaged: {
+    en: 'The upload is damaged or incomplete: please send it again.',
+    vn: 'Tệp tải lên bị hỏng hoặc chưa đủ: vui lòng gửi lại.',
+  },
   unknownType: {
     en: 'This file is neither a JPEG photo nor a supported audio recording.',
     vn: 'Tệp này không phải ảnh JPEG hay bản ghi âm được hỗ trợ.',

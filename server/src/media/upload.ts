@@ -34,6 +34,28 @@ export function inspectUpload(
   return { ownerId, type, bytes: photo.bytes, width: photo.width, height: photo.height };
 }
 
+/**
+ * Runs a read of the multipart body. The parser's own errors for a body that is cut short or
+ * malformed (a dropped connection, a missing boundary) carry no status: they are the sender's
+ * fault, not the server's.
+ */
+export async function readingMultipart<T>(
+  request: FastifyRequest,
+  read: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
+      throw new ApiError(413, [textIn(request, MEDIA_TEXTS.tooLarge)]);
+    }
+    if (error instanceof ApiError || (error as { statusCode?: unknown }).statusCode !== undefined) {
+      throw error;
+    }
+    throw new ApiError(400, [textIn(request, MEDIA_TEXTS.damaged)]);
+  }
+}
+
 /** The one file of a multipart request, in memory, within the largest size any kind may have. */
 export async function readUploadedFile(
   request: FastifyRequest,
@@ -41,16 +63,11 @@ export async function readUploadedFile(
 ): Promise<Uint8Array> {
   if (!request.isMultipart()) throw new ApiError(415, [textIn(request, MEDIA_TEXTS.notMultipart)]);
   const limit = Math.max(settings.photoMaxBytes, settings.audioMaxBytes);
-  const part = await request.file({ limits: { fileSize: limit, files: 1, fields: 8, parts: 9 } });
-  if (part?.fieldname !== 'file') {
-    throw new ApiError(400, [textIn(request, MEDIA_TEXTS.noFile)]);
-  }
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) {
-      throw new ApiError(413, [textIn(request, MEDIA_TEXTS.tooLarge)]);
+  return readingMultipart(request, async () => {
+    const part = await request.file({ limits: { fileSize: limit, files: 1, fields: 8, parts: 9 } });
+    if (part?.fieldname !== 'file') {
+      throw new ApiError(400, [textIn(request, MEDIA_TEXTS.noFile)]);
     }
-    throw error;
-  }
+    return part.toBuffer();
+  });
 }

@@ -16,7 +16,7 @@ import type { AppContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { readMediaSettings } from '../media/settings.ts';
 import { mediaPath, storeMedia } from '../media/store.ts';
-import { inspectUpload } from '../media/upload.ts';
+import { inspectUpload, readingMultipart } from '../media/upload.ts';
 import { signIn } from './accounts.ts';
 import { cookieHeader, readCookie } from './cookies.ts';
 import {
@@ -299,17 +299,19 @@ export async function staffRoutes(app: FastifyInstance, context: AppContext): Pr
     async (request, reply) => {
       let csrf: unknown;
       let bytes: Buffer | undefined;
-      const parts = request.parts({
-        limits: { fileSize: media.audioMaxBytes, files: 1, fields: 2, parts: 3 },
-      });
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          const content = await part.toBuffer();
-          if (part.fieldname === 'file') bytes = content;
-        } else if (part.fieldname === 'csrf') {
-          csrf = part.value;
+      await readingMultipart(request, async () => {
+        const parts = request.parts({
+          limits: { fileSize: media.audioMaxBytes, files: 1, fields: 2, parts: 3 },
+        });
+        for await (const part of parts) {
+          if (part.type === 'file') {
+            const content = await part.toBuffer();
+            if (part.fieldname === 'file') bytes = content;
+          } else if (part.fieldname === 'csrf') {
+            csrf = part.value;
+          }
         }
-      }
+      });
       checkCsrf(request, csrf);
       const question = await findQuestion(context.db, request.params.id);
       if (!question) throw new ApiError(404, [TEXTS.noQuestion]);

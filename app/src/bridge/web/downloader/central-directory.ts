@@ -84,3 +84,39 @@ export function entryData(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
   if (stop > bytes.byteLength) throw new ArchiveError(`${entry.name}: its data is cut short`);
   return bytes.subarray(start, stop);
 }
+
+/**
+ * Every entry's local header names the file the directory names, and no two entries share or
+ * overlap their bytes: a directory that points many times at one entry's data inflates far more
+ * than the archive holds, and names that differ unpack differently in other tools.
+ */
+export function checkLayout(bytes: Uint8Array, entries: ZipEntry[]): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const spans = entries.map((entry) => {
+    const at = entry.localOffset;
+    if (at + 30 > bytes.byteLength || view.getUint32(at, true) !== LOCAL_SIGNATURE) {
+      throw new ArchiveError(`${entry.name}: its local header is damaged`);
+    }
+    const nameLength = view.getUint16(at + 26, true);
+    const extraLength = view.getUint16(at + 28, true);
+    let localName: string | undefined;
+    try {
+      localName = decoder.decode(bytes.subarray(at + 30, at + 30 + nameLength));
+    } catch {
+      localName = undefined;
+    }
+    if (localName !== entry.name) {
+      throw new ArchiveError(`${entry.name}: its local header names another file`);
+    }
+    return { entry, start: at, stop: at + 30 + nameLength + extraLength + entry.compressedSize };
+  });
+  spans.sort((a, b) => a.start - b.start);
+  for (let index = 1; index < spans.length; index++) {
+    const before = spans[index - 1]!;
+    const span = spans[index]!;
+    if (span.start < before.stop) {
+      throw new ArchiveError(`${before.entry.name} and ${span.entry.name} overlap`);
+    }
+  }
+}

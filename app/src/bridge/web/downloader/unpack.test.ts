@@ -105,6 +105,27 @@ describe('unpacking a package', () => {
   });
 
   it.each([
+    [
+      'an entry whose data runs over the next entry',
+      (bytes: Uint8Array) => stretchFirstIntoSecond(bytes),
+      /overlap/,
+    ],
+    [
+      'two directory records sharing one entry’s data',
+      (bytes: Uint8Array) => pointSecondAtFirst(bytes),
+      /local header names another file/,
+    ],
+    [
+      'a local header that names another file than the directory',
+      (bytes: Uint8Array) => patchLocalName(bytes, 'b.html', '../x.h'),
+      /local header names another file/,
+    ],
+  ])('refuses %s before writing anything', async (_case, damage, reason) => {
+    const bytes = damage(zipSync({ 'a.html': strToU8('first'), 'b.html': strToU8('second') }));
+    expect(() => planUnpack(bytes, LIMITS)).toThrow(reason);
+  });
+
+  it.each([
     ['a flipped byte in deflated data', (bytes: Uint8Array) => flipIn(bytes, 'index.html')],
     ['a wrong checksum', (bytes: Uint8Array) => patchCentral(bytes, 16, 0x12345678)],
     ['text that is no archive', () => strToU8('<html>404 Not found</html>')],
@@ -165,5 +186,46 @@ function flipIn(bytes: Uint8Array, name: string): Uint8Array {
   expect(new TextDecoder().decode(copy.subarray(30, 30 + nameLength))).toBe(name);
   const start = 30 + nameLength + extraLength;
   copy[start + 2] = (copy[start + 2] ?? 0) ^ 0xff;
+  return copy;
+}
+
+/** Points the second central-directory record at the first entry's local header. */
+function pointSecondAtFirst(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  const view = new DataView(copy.buffer);
+  const records: number[] = [];
+  for (let at = 0; at + 46 <= copy.length; at++) {
+    if (view.getUint32(at, true) === 0x02014b50) records.push(at);
+  }
+  const [first, second] = records as [number, number];
+  for (const field of [10, 16, 20, 24, 42]) {
+    view.setUint32(second + field, view.getUint32(first + field, true), true);
+  }
+  view.setUint16(second + 10, view.getUint16(first + 10, true), true);
+  return copy;
+}
+
+/** Makes the first entry's compressed size reach into the second entry's local header. */
+function stretchFirstIntoSecond(bytes: Uint8Array): Uint8Array {
+  const copy = bytes.slice();
+  const view = new DataView(copy.buffer);
+  for (let at = 0; at + 46 <= copy.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    view.setUint32(at + 20, view.getUint32(at + 20, true) + 20, true);
+    return copy;
+  }
+  return copy;
+}
+
+/** Renames a file in its local header only, leaving the central directory as it was. */
+function patchLocalName(bytes: Uint8Array, from: string, to: string): Uint8Array {
+  const copy = bytes.slice();
+  const view = new DataView(copy.buffer);
+  const needle = strToU8(from);
+  for (let at = 0; at + 30 <= copy.length; at++) {
+    if (view.getUint32(at, true) !== 0x04034b50) continue;
+    const name = copy.subarray(at + 30, at + 30 + needle.length);
+    if (needle.every((byte, index) => name[index] === byte)) copy.set(strToU8(to), at + 30);
+  }
   return copy;
 }

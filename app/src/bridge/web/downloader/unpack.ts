@@ -2,7 +2,12 @@
 // produces rather than trusting the sizes the archive declares.
 import { Inflate } from 'fflate';
 import { ArchiveError } from './archive-error.ts';
-import { entryData, readCentralDirectory, type ZipEntry } from './central-directory.ts';
+import {
+  checkLayout,
+  entryData,
+  readCentralDirectory,
+  type ZipEntry,
+} from './central-directory.ts';
 import { crc32Update } from './crc32.ts';
 import { entryRefusal } from './entry-guard.ts';
 import { RATIO_FLOOR_BYTES, type UnpackLimits } from './limits.ts';
@@ -39,6 +44,7 @@ export function planUnpack(bytes: Uint8Array, limits: UnpackLimits, folder?: str
     const refusal = entryRefusal(entry);
     if (refusal) throw new ArchiveError(refusal);
   }
+  checkLayout(bytes, entries);
   const prefix = folder ? `${folder}/` : undefined;
   const strip = prefix !== undefined && entries.every((entry) => entry.name.startsWith(prefix));
   const planned: PlannedEntry[] = [];
