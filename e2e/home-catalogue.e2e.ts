@@ -3,6 +3,7 @@ import { routeOf } from './support/app.ts';
 import {
   card,
   catalogue,
+  offeredVersion,
   openHome,
   recordOf,
   reloadHome,
@@ -43,7 +44,7 @@ test.describe('the home screen and its catalogue', () => {
         .not.toBeUndefined();
 
       const first = await waitForStatus(page, 'module1-en', 'downloaded', true);
-      expect(first.currentContentVersion).toBe(1);
+      expect(first.currentContentVersion).toBe(await offeredVersion(page, 'en', 'module1'));
       await page.clock.runFor(2500);
       await expect(covers).toHaveCount(0);
       const one = card(page, 'module1-en');
@@ -129,7 +130,7 @@ test.describe('the home screen and its catalogue', () => {
     await page.clock.runFor(2500);
     await expect(card(page, 'module1-en').badge).toHaveText('Update');
 
-    // Synced again at the server's version 1: no badge, until the server offers version 2.
+    // Synced again at the server's version: no badge, until the server offers a newer one.
     await page.unroute('**/api/v1/content-version?lang=en');
     await reloadHome(page);
     const one = card(page, 'module1-en');
@@ -137,19 +138,21 @@ test.describe('the home screen and its catalogue', () => {
     await waitForStatus(page, 'module1-en', null, true);
     await one.switchLabel.click();
     const again = await waitForStatus(page, 'module1-en', 'downloaded', true);
-    expect(again.currentContentVersion).toBe(1);
+    const offered = await offeredVersion(page, 'en', 'module1');
+    expect(offered).toBeGreaterThan(0);
+    expect(again.currentContentVersion).toBe(offered);
     await page.clock.runFor(2500);
     await expect(one.badge).toHaveCount(0);
 
     await page.route('**/api/v1/content-version?lang=en', async (route) => {
       const answer = await route.fetch();
       const body = await answer.json();
-      body.result.en.module1 = 2;
+      body.result.en.module1 = offered + 1;
       await route.fulfill({ response: answer, json: body });
     });
-    const offered = page.waitForResponse('**/api/v1/content-version?lang=en');
+    const versionsAnswer = page.waitForResponse('**/api/v1/content-version?lang=en');
     await reloadHome(page);
-    await offered;
+    await versionsAnswer;
     // The next status message carries the versions that came meanwhile.
     await page.clock.runFor(2500);
     await expect(card(page, 'module1-en').badge).toHaveText('Update');

@@ -82,3 +82,14 @@ export async function reloadHome(page: Page): Promise<void> {
     })
     .toBe(true);
 }
+
+/** The package version the server offers for a module label in a language. */
+export async function offeredVersion(
+  page: Page,
+  language: 'en' | 'vn',
+  label: string,
+): Promise<number> {
+  const answer = await page.request.get(`${e2eUrls.api}/content-version?lang=${language}`);
+  const body = (await answer.json()) as { result: Record<string, Record<string, number>> };
+  return body.result[language]?.[label] ?? 0;
+}
