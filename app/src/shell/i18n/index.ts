@@ -3,7 +3,7 @@ import LanguageDetector from 'i18next-browser-languagedetector';
 import { buildConfig } from '../config.ts';
 import { StorageKey } from '../storage/keys.ts';
 import { LANGUAGES } from './languages.ts';
-import { strings, type TranslationKey } from './strings.ts';
+import { strings } from './strings.ts';
 
 export type { Language } from './languages.ts';
 export type { TranslationKey } from './strings.ts';
@@ -47,8 +47,4 @@ export function startLocalisation(): I18n {
     },
   });
   return instance;
-}
-
-export function textOf(instance: I18n, key: TranslationKey): string {
-  return instance.t(key);
 }
