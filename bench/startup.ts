@@ -14,7 +14,7 @@ import { benchPorts, loopback } from './support/ports.ts';
 import { median, type Row, row } from './support/report.ts';
 
 const ROUNDS = 3;
-const CHROME_PORT = 19150;
+const CHROME_PORT = benchPorts.chrome;
 /** Lighthouse's mobile profile, as the DevTools protocol applies it. */
 const THROTTLING = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 675, cpuSlowdown: 4 };
 const BROWSER_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];

@@ -1,15 +1,19 @@
-// Loopback ports of the bench's own servers (19100-19199), apart from the browser tests' ports.
+// Loopback ports of the bench's own servers (19100-19199 by default), apart from the browser
+// tests' ports. BENCH_PORT_BASE moves the whole range, so two runs side by side do not collide.
+const base = Number(process.env.BENCH_PORT_BASE ?? 19100);
+
 export const benchPorts = {
   /** The app, the application server and the content server of the browser figures. */
-  app: 19110,
-  api: 19111,
-  content: 19112,
+  app: base + 10,
+  api: base + 11,
+  content: base + 12,
   /** The same app built on React, served beside ours. */
-  reactApp: 19113,
-  bareFastify: 19120,
-  throughputApi: 19121,
-  leaderboardApi: 19130,
-  installPage: 19140,
+  reactApp: base + 13,
+  bareFastify: base + 20,
+  throughputApi: base + 21,
+  leaderboardApi: base + 30,
+  installPage: base + 40,
+  chrome: base + 50,
 } as const;
 
 export const loopback = (port: number) => `http://127.0.0.1:${port}`;
