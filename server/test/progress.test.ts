@@ -253,4 +253,50 @@ describe('progress uploads', () => {
     expect(replies.every((reply) => reply.statusCode === 200)).toBe(true);
     expect(await pointsOf(racer.user.id)).toBe(8 * 12);
   });
+
+  it('answers each of concurrent uploads on its own, a refused one among them', async () => {
+    const farmers = await Promise.all(
+      ['912300011', '912300012', '912300013'].map((phone) => signIn(server.app, phone)),
+    );
+    const good = (index: number) => [
+      snapshot(
+        { [`lesson-${index}`]: { sectionCompleted: index + 1, percentageCompleted: 0 } },
+        { module: 'module3-en' },
+      ),
+    ];
+    const replies = await Promise.all([
+      upload(good(0), farmers[0]!.token),
+      upload([snapshot({}, { module: 'module9-en' })], farmers[1]!.token),
+      upload(good(2), farmers[2]!.token),
+      upload(good(1), farmers[1]!.token),
+    ]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 400, 200, 200]);
+    expect(replies.filter((_, index) => index !== 1).map((reply) => reply.json().result)).toEqual([
+      { received: 1, stored: 1, points: 1 },
+      { received: 1, stored: 1, points: 3 },
+      { received: 1, stored: 1, points: 2 },
+    ]);
+    for (const [index, signedIn] of farmers.entries()) {
+      expect(await pointsOf(signedIn.user.id)).toBe(index + 1);
+      expect(await storedSnapshots(signedIn.user.id)).toBe(1);
+    }
+  });
+
+  it('stores a list sent again and again at once a single time', async () => {
+    const resender = await signIn(server.app, '912300014');
+    const list = [1, 2, 3, 4, 5].map((sections) =>
+      snapshot(
+        { 'lesson-r': { sectionCompleted: sections, percentageCompleted: sections * 20 } },
+        { module: 'module5-en' },
+      ),
+    );
+    const replies = await Promise.all(
+      Array.from({ length: 6 }, () => upload(list, resender.token)),
+    );
+    const results = replies.map((reply) => reply.json().result);
+    expect(results.reduce((sum, result) => sum + result.stored, 0)).toBe(5);
+    expect(results.map((result) => result.points)).toEqual(Array(6).fill(5 + 10));
+    expect(await storedSnapshots(resender.user.id)).toBe(5);
+    expect(await pointsOf(resender.user.id)).toBe(15);
+  });
 });

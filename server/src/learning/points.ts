@@ -1,7 +1,8 @@
 // Points from progress (the rule is written down in README.md).
 import type { Transaction } from 'kysely';
+import type { Engine } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
-import { setPoints } from '../ranking/counts.ts';
+import { movePoints, type PointsChange } from '../ranking/counts.ts';
 import type { Snapshot } from './snapshot.ts';
 import type { LessonProgressTable } from './tables.ts';
 
@@ -22,8 +23,18 @@ export function lessonPoints(lesson: LessonBest): number {
   return Math.min(lesson.best, MAX_SECTIONS_PER_LESSON) + (lesson.completed ? COMPLETION_BONUS : 0);
 }
 
+/** The map kept under `key`, made empty when there is none yet. */
+function inner<K, K2, V>(outer: Map<K, Map<K2, V>>, key: K): Map<K2, V> {
+  let map = outer.get(key);
+  if (!map) {
+    map = new Map();
+    outer.set(key, map);
+  }
+  return map;
+}
+
 /** The best of each lesson over the given snapshots. */
-function bestOf(snapshots: Snapshot[]): Map<string, Map<string, LessonBest>> {
+function bestOf(snapshots: readonly Snapshot[]): Map<string, Map<string, LessonBest>> {
   const modules = new Map<string, Map<string, LessonBest>>();
   for (const snapshot of snapshots) {
     const lessons = modules.get(snapshot.module) ?? new Map<string, LessonBest>();
@@ -40,47 +51,97 @@ function bestOf(snapshots: Snapshot[]): Map<string, Map<string, LessonBest>> {
 }
 
 /**
- * Locks the farmer's row for the rest of the transaction (a write does, on both engines), so
- * that two uploads of the same farmer cannot interleave their reads and writes, and gives the
- * farmer's points.
+ * Locks the farmers' rows for the rest of the transaction, in ascending id order so that two
+ * transactions cannot deadlock on them, and gives their points. On SQLite the transaction
+ * already holds the database's one write lock. A farmer who no longer exists fails the call.
  */
-export async function lockFarmer(trx: Transaction<Database>, userId: number): Promise<number> {
-  const row = await trx
-    .updateTable('users')
-    .set((eb) => ({ points: eb.ref('points') }))
-    .where('id', '=', userId)
-    .returning('points')
-    .executeTakeFirstOrThrow();
-  return row.points;
+export async function lockFarmers(
+  trx: Transaction<Database>,
+  engine: Engine,
+  userIds: readonly number[],
+): Promise<Map<number, number>> {
+  const rows = await trx
+    .selectFrom('users')
+    .select(['id', 'points'])
+    .where('id', 'in', userIds)
+    .orderBy('id')
+    .$if(engine === 'postgres', (query) => query.forUpdate())
+    .execute();
+  if (rows.length !== new Set(userIds).size) throw new Error('a farmer of the upload is gone');
+  return new Map(rows.map((row) => [row.id, row.points]));
+}
+
+export interface FarmerProgress {
+  userId: number;
+  pointsBefore: number;
+  snapshots: readonly Snapshot[];
 }
 
 /**
- * Merges new snapshots into the farmer's best per lesson and brings their points and ranking
- * up to date, in the transaction that stored the snapshots, after lockFarmer. The farmer's
- * lessons are read once (the row lock keeps them still), changed in memory, written back in
- * one statement and summed.
+ * Merges new snapshots into each farmer's best per lesson and brings their points and ranking
+ * up to date, in the transaction that stored the snapshots, after lockFarmers. The farmers'
+ * lessons are read in one statement (the row locks keep them still), changed in memory, written
+ * back in one and summed. Gives each farmer's points.
  */
 export async function applySnapshots(
   trx: Transaction<Database>,
-  userId: number,
-  pointsBefore: number,
-  snapshots: Snapshot[],
-): Promise<number> {
+  farmers: readonly FarmerProgress[],
+): Promise<Map<number, number>> {
+  const points = new Map<number, number>();
+  if (farmers.length === 0) return points;
   const stored = await trx
     .selectFrom('lesson_progress')
-    .select(['module', 'lesson_id', 'best_sections', 'completed'])
-    .where('user_id', '=', userId)
+    .select(['user_id', 'module', 'lesson_id', 'best_sections', 'completed'])
+    .where(
+      'user_id',
+      'in',
+      farmers.map((farmer) => farmer.userId),
+    )
     .execute();
-  const known = new Map<string, Map<string, LessonProgressTable>>();
+  const known = new Map<number, Map<string, Map<string, LessonProgressTable>>>();
   for (const row of stored) {
-    const lessons = known.get(row.module) ?? new Map<string, LessonProgressTable>();
-    known.set(row.module, lessons);
-    lessons.set(row.lesson_id, { ...row, user_id: userId });
+    inner(inner(known, row.user_id), row.module).set(row.lesson_id, row);
   }
   const changed: LessonProgressTable[] = [];
-  for (const [module, lessons] of bestOf(snapshots)) {
-    const kept = known.get(module) ?? new Map<string, LessonProgressTable>();
-    known.set(module, kept);
+  const moves: PointsChange[] = [];
+  for (const { userId, pointsBefore, snapshots } of farmers) {
+    const modules = inner(known, userId);
+    changed.push(...mergeBests(userId, modules, bestOf(snapshots)));
+    let total = 0;
+    for (const lessons of modules.values()) {
+      for (const row of lessons.values()) {
+        total += lessonPoints({ best: row.best_sections, completed: row.completed === 1 });
+      }
+    }
+    points.set(userId, total);
+    moves.push({ userId, from: pointsBefore, to: total });
+  }
+  // The values already hold the merged best of old and new.
+  for (let start = 0; start < changed.length; start += LESSON_UPSERT_CHUNK) {
+    await trx
+      .insertInto('lesson_progress')
+      .values(changed.slice(start, start + LESSON_UPSERT_CHUNK))
+      .onConflict((conflict) =>
+        conflict.columns(['user_id', 'module', 'lesson_id']).doUpdateSet((eb) => ({
+          best_sections: eb.ref('excluded.best_sections'),
+          completed: eb.ref('excluded.completed'),
+        })),
+      )
+      .execute();
+  }
+  await movePoints(trx, moves);
+  return points;
+}
+
+/** Raises one farmer's kept lessons (changed in place) to the new bests; gives the rows that changed. */
+function mergeBests(
+  userId: number,
+  known: Map<string, Map<string, LessonProgressTable>>,
+  bests: Map<string, Map<string, LessonBest>>,
+): LessonProgressTable[] {
+  const changed: LessonProgressTable[] = [];
+  for (const [module, lessons] of bests) {
+    const kept = inner(known, module);
     for (const [lessonId, lesson] of lessons) {
       const before = kept.get(lessonId);
       if (!before && kept.size >= MAX_LESSONS_PER_MODULE) continue;
@@ -98,25 +159,5 @@ export async function applySnapshots(
       changed.push(after);
     }
   }
-  // The values already hold the merged best of old and new.
-  for (let start = 0; start < changed.length; start += LESSON_UPSERT_CHUNK) {
-    await trx
-      .insertInto('lesson_progress')
-      .values(changed.slice(start, start + LESSON_UPSERT_CHUNK))
-      .onConflict((conflict) =>
-        conflict.columns(['user_id', 'module', 'lesson_id']).doUpdateSet((eb) => ({
-          best_sections: eb.ref('excluded.best_sections'),
-          completed: eb.ref('excluded.completed'),
-        })),
-      )
-      .execute();
-  }
-  let points = 0;
-  for (const lessons of known.values()) {
-    for (const row of lessons.values()) {
-      points += lessonPoints({ best: row.best_sections, completed: row.completed === 1 });
-    }
-  }
-  await setPoints(trx, userId, pointsBefore, points);
-  return points;
+  return changed;
 }

@@ -4,8 +4,9 @@ import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
 import { result } from '../http/envelope.ts';
 import { noQuery, resultReply } from '../http/schemas.ts';
+import { progressWriter } from './progress-writer.ts';
 import { progressBody, type Snapshot } from './snapshot.ts';
-import { storeProgress } from './store.ts';
+import { prepareUpload } from './store.ts';
 
 const progressReply = resultReply({
   type: 'object',
@@ -21,6 +22,7 @@ const progressReply = resultReply({
 const PROGRESS_BODY_LIMIT = 4 * 1024 * 1024;
 
 export function learningRoutes(app: FastifyInstance, context: AppContext): void {
+  const writer = progressWriter(context.db, context.engine);
   app.post<{ Body: { progress: Snapshot[] | null } }>(
     '/user/progress',
     {
@@ -32,13 +34,8 @@ export function learningRoutes(app: FastifyInstance, context: AppContext): void 
       // The token says whose progress this is; a userId inside a snapshot is not believed.
       const userId = request.userId!;
       const snapshots = request.body.progress ?? [];
-      const outcome = await storeProgress(
-        context.db,
-        context.engine,
-        userId,
-        snapshots,
-        context.now(),
-      );
+      // Canonical texts and digests are made before the upload waits for its group.
+      const outcome = await writer.store(prepareUpload(userId, snapshots, context.now()));
       request.log.info({ userId, ...outcome }, 'progress received');
       return result({ received: snapshots.length, ...outcome });
     },

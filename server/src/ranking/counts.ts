@@ -10,32 +10,37 @@ export function blockOf(userId: number): number {
   return Math.floor(userId / RANK_BLOCK_SIZE);
 }
 
-/** Count changes as [points, delta], applied in the order given. */
-type Moves = [number, number][];
+/** Count changes per points value, [points, delta], and per block, [points, block, delta]. */
+type PointMoves = [number, number][];
+type BlockMoves = [number, number, number][];
 
 async function addToCounts(
   db: Kysely<Database> | Transaction<Database>,
-  moves: Moves,
-  block: number,
+  points: PointMoves,
+  blocks: BlockMoves,
 ): Promise<void> {
-  await db
-    .insertInto('ranking_points')
-    .values(moves.map(([points, delta]) => ({ points, farmers: delta })))
-    .onConflict((conflict) =>
-      conflict
-        .column('points')
-        .doUpdateSet({ farmers: sql<number>`ranking_points.farmers + excluded.farmers` }),
-    )
-    .execute();
-  await db
-    .insertInto('ranking_blocks')
-    .values(moves.map(([points, delta]) => ({ points, block, farmers: delta })))
-    .onConflict((conflict) =>
-      conflict
-        .columns(['points', 'block'])
-        .doUpdateSet({ farmers: sql<number>`ranking_blocks.farmers + excluded.farmers` }),
-    )
-    .execute();
+  if (points.length > 0) {
+    await db
+      .insertInto('ranking_points')
+      .values(points.map(([value, delta]) => ({ points: value, farmers: delta })))
+      .onConflict((conflict) =>
+        conflict
+          .column('points')
+          .doUpdateSet({ farmers: sql<number>`ranking_points.farmers + excluded.farmers` }),
+      )
+      .execute();
+  }
+  if (blocks.length > 0) {
+    await db
+      .insertInto('ranking_blocks')
+      .values(blocks.map(([value, block, delta]) => ({ points: value, block, farmers: delta })))
+      .onConflict((conflict) =>
+        conflict
+          .columns(['points', 'block'])
+          .doUpdateSet({ farmers: sql<number>`ranking_blocks.farmers + excluded.farmers` }),
+      )
+      .execute();
+  }
 }
 
 /** A new farmer enters the ranking with the points of their row (0 for a new sign-up). */
@@ -44,29 +49,55 @@ export async function enterRanking(
   userId: number,
   points = 0,
 ): Promise<void> {
-  await addToCounts(trx, [[points, 1]], blockOf(userId));
+  await addToCounts(trx, [[points, 1]], [[points, blockOf(userId), 1]]);
+}
+
+export interface PointsChange {
+  userId: number;
+  from: number;
+  to: number;
 }
 
 /**
- * Sets a farmer's points and moves them between count rows. Every transaction takes the count
- * rows it changes in one order (the points table before the blocks table, lower points first
- * in each), so two moving farmers in opposite directions cannot deadlock on PostgreSQL.
+ * Sets farmers' points and moves them between count rows, the moves of all of them summed
+ * into one statement per table. Every transaction takes the count rows it changes in one order
+ * (the points table before the blocks table, lower points first in each, then lower blocks), so
+ * two transactions moving farmers in opposite directions cannot deadlock on PostgreSQL.
  */
+export async function movePoints(
+  trx: Transaction<Database>,
+  changes: readonly PointsChange[],
+): Promise<void> {
+  const byPoints = new Map<number, number>();
+  const byBlock = new Map<string, [number, number, number]>();
+  const move = (points: number, block: number, delta: number) => {
+    byPoints.set(points, (byPoints.get(points) ?? 0) + delta);
+    const key = `${points}:${block}`;
+    const known = byBlock.get(key);
+    if (known) known[2] += delta;
+    else byBlock.set(key, [points, block, delta]);
+  };
+  for (const { userId, from, to } of changes) {
+    if (from === to) continue;
+    await trx.updateTable('users').set({ points: to }).where('id', '=', userId).execute();
+    move(from, blockOf(userId), -1);
+    move(to, blockOf(userId), 1);
+  }
+  const points = [...byPoints].filter(([, delta]) => delta !== 0).sort((a, b) => a[0] - b[0]);
+  const blocks = [...byBlock.values()]
+    .filter(([, , delta]) => delta !== 0)
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  await addToCounts(trx, points, blocks);
+}
+
+/** Sets one farmer's points (see movePoints). */
 export async function setPoints(
   trx: Transaction<Database>,
   userId: number,
   from: number,
   to: number,
 ): Promise<void> {
-  if (from === to) return;
-  await trx.updateTable('users').set({ points: to }).where('id', '=', userId).execute();
-  const block = blockOf(userId);
-  const moves: Moves = [
-    [from, -1],
-    [to, 1],
-  ];
-  moves.sort((a, b) => a[0] - b[0]);
-  await addToCounts(trx, moves, block);
+  await movePoints(trx, [{ userId, from, to }]);
 }
 
 /** Rebuilds both count tables from users.points (after a bulk load, or to repair drift). */
