@@ -50,71 +50,89 @@ function bestOf(snapshots: readonly Snapshot[]): Map<string, Map<string, LessonB
   return modules;
 }
 
+/** A farmer's kept best per lesson, by module and lesson id. */
+type KeptLessons = Map<string, Map<string, LessonProgressTable>>;
+
+export interface LockedFarmer {
+  points: number;
+  lessons: KeptLessons;
+}
+
 /**
  * Locks the farmers' rows for the rest of the transaction, in ascending id order so that two
- * transactions cannot deadlock on them, and gives their points. On SQLite the transaction
- * already holds the database's one write lock. A farmer who no longer exists fails the call.
+ * transactions cannot deadlock on them, and reads their points and kept lessons in the same
+ * statement (the locks keep them still). On SQLite the transaction already holds the database's
+ * one write lock. A farmer who no longer exists fails the call.
  */
 export async function lockFarmers(
   trx: Transaction<Database>,
   engine: Engine,
   userIds: readonly number[],
-): Promise<Map<number, number>> {
+): Promise<Map<number, LockedFarmer>> {
   const rows = await trx
     .selectFrom('users')
-    .select(['id', 'points'])
-    .where('id', 'in', userIds)
-    .orderBy('id')
-    .$if(engine === 'postgres', (query) => query.forUpdate())
+    .leftJoin('lesson_progress', 'lesson_progress.user_id', 'users.id')
+    .select([
+      'users.id',
+      'users.points',
+      'lesson_progress.module',
+      'lesson_progress.lesson_id',
+      'lesson_progress.best_sections',
+      'lesson_progress.completed',
+    ])
+    .where('users.id', 'in', userIds)
+    .orderBy('users.id')
+    .$if(engine === 'postgres', (query) => query.forUpdate('users'))
     .execute();
-  if (rows.length !== new Set(userIds).size) throw new Error('a farmer of the upload is gone');
-  return new Map(rows.map((row) => [row.id, row.points]));
+  const farmers = new Map<number, LockedFarmer>();
+  for (const row of rows) {
+    let farmer = farmers.get(row.id);
+    if (!farmer) {
+      farmer = { points: row.points, lessons: new Map() };
+      farmers.set(row.id, farmer);
+    }
+    if (row.module === null || row.lesson_id === null) continue;
+    inner(farmer.lessons, row.module).set(row.lesson_id, {
+      user_id: row.id,
+      module: row.module,
+      lesson_id: row.lesson_id,
+      best_sections: row.best_sections ?? 0,
+      completed: row.completed ?? 0,
+    });
+  }
+  if (farmers.size !== new Set(userIds).size) throw new Error('a farmer of the upload is gone');
+  return farmers;
 }
 
 export interface FarmerProgress {
   userId: number;
-  pointsBefore: number;
+  farmer: LockedFarmer;
   snapshots: readonly Snapshot[];
 }
 
 /**
- * Merges new snapshots into each farmer's best per lesson and brings their points and ranking
- * up to date, in the transaction that stored the snapshots, after lockFarmers. The farmers'
- * lessons are read in one statement (the row locks keep them still), changed in memory, written
- * back in one and summed. Gives each farmer's points.
+ * Merges new snapshots into each locked farmer's best per lesson and brings their points and
+ * ranking up to date, in the transaction that stored the snapshots: the lessons read by
+ * lockFarmers are changed in memory, written back in one statement and summed. Gives each
+ * farmer's points.
  */
 export async function applySnapshots(
   trx: Transaction<Database>,
   farmers: readonly FarmerProgress[],
 ): Promise<Map<number, number>> {
   const points = new Map<number, number>();
-  if (farmers.length === 0) return points;
-  const stored = await trx
-    .selectFrom('lesson_progress')
-    .select(['user_id', 'module', 'lesson_id', 'best_sections', 'completed'])
-    .where(
-      'user_id',
-      'in',
-      farmers.map((farmer) => farmer.userId),
-    )
-    .execute();
-  const known = new Map<number, Map<string, Map<string, LessonProgressTable>>>();
-  for (const row of stored) {
-    inner(inner(known, row.user_id), row.module).set(row.lesson_id, row);
-  }
   const changed: LessonProgressTable[] = [];
   const moves: PointsChange[] = [];
-  for (const { userId, pointsBefore, snapshots } of farmers) {
-    const modules = inner(known, userId);
-    changed.push(...mergeBests(userId, modules, bestOf(snapshots)));
+  for (const { userId, farmer, snapshots } of farmers) {
+    changed.push(...mergeBests(userId, farmer.lessons, bestOf(snapshots)));
     let total = 0;
-    for (const lessons of modules.values()) {
+    for (const lessons of farmer.lessons.values()) {
       for (const row of lessons.values()) {
         total += lessonPoints({ best: row.best_sections, completed: row.completed === 1 });
       }
     }
     points.set(userId, total);
-    moves.push({ userId, from: pointsBefore, to: total });
+    moves.push({ userId, from: farmer.points, to: total });
   }
   // The values already hold the merged best of old and new.
   for (let start = 0; start < changed.length; start += LESSON_UPSERT_CHUNK) {
@@ -136,7 +154,7 @@ export async function applySnapshots(
 /** Raises one farmer's kept lessons (changed in place) to the new bests; gives the rows that changed. */
 function mergeBests(
   userId: number,
-  known: Map<string, Map<string, LessonProgressTable>>,
+  known: KeptLessons,
   bests: Map<string, Map<string, LessonBest>>,
 ): LessonProgressTable[] {
   const changed: LessonProgressTable[] = [];

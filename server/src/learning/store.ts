@@ -7,27 +7,21 @@ import { applySnapshots, type FarmerProgress, lockFarmers } from './points.ts';
 import { canonicalSnapshot, type Snapshot, snapshotDigest } from './snapshot.ts';
 
 const INSERT_CHUNK = 100;
-const COLUMNS = 5;
 
-const insertTexts = new Map<string, string>();
+const insertTexts = new Map<number, string>();
 
 /**
- * The chunk insert, written out once per engine and size: building it through the query
- * builder cost more than running it (five hundred values per statement).
+ * SQLite's chunk insert, written out once per size: building it through the query builder
+ * cost more than running it (five hundred values per statement).
  */
-function insertText(engine: Engine, rows: number): string {
-  const key = `${engine}:${rows}`;
-  let text = insertTexts.get(key);
+function sqliteInsert(rows: number): string {
+  let text = insertTexts.get(rows);
   if (!text) {
-    const row = (index: number) =>
-      engine === 'postgres'
-        ? `(${Array.from({ length: COLUMNS }, (_, column) => `$${index * COLUMNS + column + 1}`).join(', ')})`
-        : `(${Array(COLUMNS).fill('?').join(', ')})`;
     text =
       'insert into progress_snapshots (user_id, digest, module, snapshot, received_at) values ' +
-      `${Array.from({ length: rows }, (_, index) => row(index)).join(', ')} ` +
+      `${Array(rows).fill('(?, ?, ?, ?, ?)').join(', ')} ` +
       'on conflict (user_id, digest) do nothing';
-    insertTexts.set(key, text);
+    insertTexts.set(rows, text);
   }
   return text;
 }
@@ -71,14 +65,37 @@ export function prepareUpload(userId: number, snapshots: readonly Snapshot[], no
   return upload;
 }
 
+/**
+ * PostgreSQL takes the rows as five arrays: one short statement to parse and plan, where a
+ * list of values costs a parameter per value and was most of the upload's time.
+ */
+const POSTGRES_INSERT =
+  'insert into progress_snapshots (user_id, digest, module, snapshot, received_at) ' +
+  'select * from unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::bigint[]) ' +
+  'on conflict (user_id, digest) do nothing';
+
 async function insertSnapshots(
   trx: Transaction<Database>,
   engine: Engine,
   upload: Upload,
 ): Promise<number> {
+  const count = upload.digests.length;
+  if (count === 0) return 0;
+  if (engine === 'postgres') {
+    const inserted = await trx.executeQuery(
+      CompiledQuery.raw(POSTGRES_INSERT, [
+        Array(count).fill(upload.userId),
+        upload.digests,
+        upload.snapshots.map((snapshot) => snapshot.module),
+        upload.canonical,
+        Array(count).fill(upload.now),
+      ]),
+    );
+    return Number(inserted.numAffectedRows ?? 0n);
+  }
   let stored = 0;
-  for (let start = 0; start < upload.digests.length; start += INSERT_CHUNK) {
-    const end = Math.min(start + INSERT_CHUNK, upload.digests.length);
+  for (let start = 0; start < count; start += INSERT_CHUNK) {
+    const end = Math.min(start + INSERT_CHUNK, count);
     const parameters: unknown[] = [];
     for (let index = start; index < end; index++) {
       parameters.push(
@@ -90,7 +107,7 @@ async function insertSnapshots(
       );
     }
     const inserted = await trx.executeQuery(
-      CompiledQuery.raw(insertText(engine, end - start), parameters),
+      CompiledQuery.raw(sqliteInsert(end - start), parameters),
     );
     stored += Number(inserted.numAffectedRows ?? 0n);
   }
@@ -108,7 +125,7 @@ export async function storeUploads(
 ): Promise<StoredProgress[]> {
   const farmers = uploads.map((upload) => upload.userId);
   if (new Set(farmers).size !== farmers.length) throw new Error('one farmer twice in a group');
-  const pointsBefore = await lockFarmers(trx, engine, farmers);
+  const locked = await lockFarmers(trx, engine, farmers);
   const stored: number[] = [];
   for (const upload of uploads) stored.push(await insertSnapshots(trx, engine, upload));
   // Bests and completion only ever grow, and every snapshot stored before was applied when it
@@ -118,7 +135,7 @@ export async function storeUploads(
     if (stored[index]! > 0) {
       changed.push({
         userId: upload.userId,
-        pointsBefore: pointsBefore.get(upload.userId)!,
+        farmer: locked.get(upload.userId)!,
         snapshots: upload.snapshots,
       });
     }
@@ -126,7 +143,7 @@ export async function storeUploads(
   const pointsAfter = await applySnapshots(trx, changed);
   return uploads.map((upload, index) => ({
     stored: stored[index]!,
-    points: pointsAfter.get(upload.userId) ?? pointsBefore.get(upload.userId)!,
+    points: pointsAfter.get(upload.userId) ?? locked.get(upload.userId)!.points,
   }));
 }
 
