@@ -71,12 +71,20 @@ function jsonNumber(value: number): string {
 
 /**
  * Lesson ids in the order JSON.stringify writes an object filled in sorted order: ids that look
- * like array indexes come first, by number, as objects keep them.
+ * like array indexes come first, by number, as objects keep them. Such ids start with a digit;
+ * without any, the sorted order is that order.
  */
 function lessonOrder(progressData: Snapshot['progressData']): string[] {
+  const sorted = Object.keys(progressData).sort();
+  if (!sorted.some(startsWithDigit)) return sorted;
   const ordered: Record<string, true> = {};
-  for (const lesson of Object.keys(progressData).sort()) ordered[lesson] = true;
+  for (const lesson of sorted) ordered[lesson] = true;
   return Object.keys(ordered);
+}
+
+function startsWithDigit(text: string): boolean {
+  const code = text.charCodeAt(0);
+  return code >= 48 && code <= 57;
 }
 
 /**
