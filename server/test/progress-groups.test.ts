@@ -3,7 +3,7 @@
 import { type KyselyPlugin, SelectQueryNode, TableNode } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ProgressWriter, progressWriter } from '../src/learning/progress-writer.ts';
-import type { Snapshot } from '../src/learning/snapshot.ts';
+import { canonicalSnapshot, type Snapshot } from '../src/learning/snapshot.ts';
 import { prepareUpload, type Upload } from '../src/learning/store.ts';
 import { enterRanking } from '../src/ranking/counts.ts';
 import { openTestDatabase } from './helper.ts';
@@ -155,5 +155,22 @@ describe('grouped progress uploads', () => {
     expect(outcomes).toEqual(expected);
     for (const farmer of good) expect(await storedOf(farmer)).toBe(1);
     await expectCountsInStep();
+  });
+
+  it('stores each snapshot’s canonical text as it is, whatever its lesson ids hold', async () => {
+    const farmer = await newFarmer();
+    const ids = ['say "hi"', 'back\\slash\\"', '{a,b}', 'NULL', 'Bài 2 – ớt', '\u2028', ' '];
+    const snapshots = ids.map((id, index) => lesson(id, index + 1));
+    expect(await writer.store(upload(farmer, snapshots))).toEqual({
+      stored: ids.length,
+      points: (ids.length * (ids.length + 1)) / 2,
+    });
+    const rows = await database.db
+      .selectFrom('progress_snapshots')
+      .select('snapshot')
+      .where('user_id', '=', farmer)
+      .orderBy('id')
+      .execute();
+    expect(rows.map((row) => row.snapshot)).toEqual(snapshots.map(canonicalSnapshot));
   });
 });

@@ -24,7 +24,18 @@ function sortedJson(snapshot: Snapshot): string {
 const lessonId = fc.oneof(
   fc.string({ minLength: 1, maxLength: 12 }),
   fc.string({ unit: 'binary', minLength: 1, maxLength: 6 }),
-  fc.constantFrom('lesson-1', 'Bài 2', 'a"b', 'back\\slash', 'tab\there', '\u2028', '\ud800', '9', '10', '2a'),
+  fc.constantFrom(
+    'lesson-1',
+    'Bài 2',
+    'a"b',
+    'back\\slash',
+    'tab\there',
+    '\u2028',
+    '\ud800',
+    '9',
+    '10',
+    '2a',
+  ),
 );
 
 const snapshots = fc.record({

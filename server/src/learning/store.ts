@@ -66,13 +66,26 @@ export function prepareUpload(userId: number, snapshots: readonly Snapshot[], no
 }
 
 /**
- * PostgreSQL takes the rows as five arrays: one short statement to parse and plan, where a
+ * PostgreSQL takes the rows as three arrays: one short statement to parse and plan, where a
  * list of values costs a parameter per value and was most of the upload's time.
  */
 const POSTGRES_INSERT =
   'insert into progress_snapshots (user_id, digest, module, snapshot, received_at) ' +
-  'select * from unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::bigint[]) ' +
+  'select $1::bigint, digest, module, snapshot, $5::bigint ' +
+  'from unnest($2::text[], $3::text[], $4::text[]) as row (digest, module, snapshot) ' +
   'on conflict (user_id, digest) do nothing';
+
+/**
+ * A text[] literal: each element quoted, with backslashes and quotes escaped. Written here in
+ * one pass; the driver's own conversion made two per element of every snapshot.
+ */
+function textArray(texts: readonly string[]): string {
+  let literal = '{';
+  for (let index = 0; index < texts.length; index++) {
+    literal += `${index === 0 ? '' : ','}"${texts[index]!.replace(/["\\]/g, '\\$&')}"`;
+  }
+  return `${literal}}`;
+}
 
 async function insertSnapshots(
   trx: Transaction<Database>,
@@ -84,11 +97,11 @@ async function insertSnapshots(
   if (engine === 'postgres') {
     const inserted = await trx.executeQuery(
       CompiledQuery.raw(POSTGRES_INSERT, [
-        Array(count).fill(upload.userId),
-        upload.digests,
-        upload.snapshots.map((snapshot) => snapshot.module),
-        upload.canonical,
-        Array(count).fill(upload.now),
+        upload.userId,
+        textArray(upload.digests),
+        textArray(upload.snapshots.map((snapshot) => snapshot.module)),
+        textArray(upload.canonical),
+        upload.now,
       ]),
     );
     return Number(inserted.numAffectedRows ?? 0n);
