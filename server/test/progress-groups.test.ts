@@ -7,6 +7,7 @@ import { canonicalSnapshot, type Snapshot } from '../src/learning/snapshot.ts';
 import { prepareUpload, type Upload } from '../src/learning/store.ts';
 import { enterRanking } from '../src/ranking/counts.ts';
 import { openTestDatabase } from './helper.ts';
+import { storedSnapshotCount } from './progress-rows.ts';
 
 let database: Awaited<ReturnType<typeof openTestDatabase>>;
 let writer: ProgressWriter;
@@ -53,14 +54,7 @@ async function together(uploads: Upload[]) {
   return { settled, transactions: transactions - before };
 }
 
-async function storedOf(userId: number): Promise<number> {
-  const rows = await database.db
-    .selectFrom('progress_snapshots')
-    .select('digest')
-    .where('user_id', '=', userId)
-    .execute();
-  return rows.length;
-}
+const storedOf = (userId: number) => storedSnapshotCount(database.db, userId);
 
 /** The ranking's count tables against users.points. */
 async function expectCountsInStep(): Promise<void> {

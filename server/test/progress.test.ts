@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, errorTexts, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
+import { farmerPoints, storedSnapshotCount } from './progress-rows.ts';
 
 let server: TestServer;
 let farmer: SignedIn;
@@ -36,23 +37,8 @@ function upload(progress: unknown, token: string | null = farmer.token) {
   });
 }
 
-async function pointsOf(userId: number): Promise<number> {
-  const row = await server.db
-    .selectFrom('users')
-    .select('points')
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return row.points;
-}
-
-async function storedSnapshots(userId: number): Promise<number> {
-  const rows = await server.db
-    .selectFrom('progress_snapshots')
-    .select('id')
-    .where('user_id', '=', userId)
-    .execute();
-  return rows.length;
-}
+const pointsOf = (userId: number) => farmerPoints(server.db, userId);
+const storedSnapshots = (userId: number) => storedSnapshotCount(server.db, userId);
 
 describe('progress uploads', () => {
   it('answers an empty upload with a result', async () => {
