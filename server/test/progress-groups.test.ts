@@ -2,7 +2,11 @@
 // upload is told, and what a failing group leaves behind.
 import { type KyselyPlugin, SelectQueryNode, TableNode } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ProgressWriter, progressWriter } from '../src/learning/progress-writer.ts';
+import {
+  GROUP_SNAPSHOTS,
+  type ProgressWriter,
+  progressWriter,
+} from '../src/learning/progress-writer.ts';
 import { canonicalSnapshot, type Snapshot } from '../src/learning/snapshot.ts';
 import { prepareUpload, type Upload } from '../src/learning/store.ts';
 import { enterRanking } from '../src/ranking/counts.ts';
@@ -113,6 +117,26 @@ describe('grouped progress uploads', () => {
     ]);
     expect(await storedOf(first)).toBe(2);
     await expectCountsInStep();
+  });
+
+  it('closes a group at its size, and keeps a farmer’s uploads in their order', async () => {
+    const [big, other, small] = await Promise.all([newFarmer(), newFarmer(), newFarmer()]);
+    const many = (count: number) => Array.from({ length: count }, (_, k) => lesson('h', k + 1));
+    const first = many(GROUP_SNAPSHOTS - 1000);
+    const { settled, transactions: used } = await together([
+      upload(big, many(GROUP_SNAPSHOTS - 500)),
+      upload(other, first),
+      // Would fit in the first group, but must not overtake the farmer's earlier upload.
+      upload(other, [first[0]!]),
+      upload(small, many(100)),
+    ]);
+    expect(used).toBe(3);
+    expect(settled.map((each) => each.status === 'fulfilled' && each.value.stored)).toEqual([
+      GROUP_SNAPSHOTS - 500,
+      GROUP_SNAPSHOTS - 1000,
+      0,
+      100,
+    ]);
   });
 
   it('answers an upload whose snapshots are all stored already with the farmer’s points', async () => {

@@ -38,18 +38,19 @@ export function progressWriter(db: Kysely<Database>, engine: Engine): ProgressWr
   function takeGroup(): Waiting[] {
     const group: Waiting[] = [];
     const rest: Waiting[] = [];
+    // Farmers with an upload in the group or left waiting: their later uploads wait too.
     const farmers = new Set<number>();
     let snapshots = 0;
     for (const waiting of queue) {
-      const size = waiting.upload.digests.length;
-      const full = group.length > 0 && snapshots + size > GROUP_SNAPSHOTS;
-      if (full || farmers.has(waiting.upload.userId)) {
+      const { userId, digests } = waiting.upload;
+      const full = group.length > 0 && snapshots + digests.length > GROUP_SNAPSHOTS;
+      if (!full && !farmers.has(userId)) {
+        group.push(waiting);
+        snapshots += digests.length;
+      } else {
         rest.push(waiting);
-        continue;
       }
-      group.push(waiting);
-      farmers.add(waiting.upload.userId);
-      snapshots += size;
+      farmers.add(userId);
     }
     queue = rest;
     return group;
