@@ -66,14 +66,20 @@ export function prepareUpload(userId: number, snapshots: readonly Snapshot[], no
 }
 
 /**
- * PostgreSQL takes the rows as three arrays: one short statement to parse and plan, where a
- * list of values costs a parameter per value and was most of the upload's time.
+ * PostgreSQL takes the rows as arrays: one short statement to parse and plan, where a list of
+ * values costs a parameter per value and was most of the upload's time. One upload's rows share
+ * the farmer and time; a group's rows are inserted together, each farmer's new ones counted from
+ * what the insert returns.
  */
-const POSTGRES_INSERT =
+const POSTGRES_INSERT_ONE =
   'insert into progress_snapshots (user_id, digest, module, snapshot, received_at) ' +
   'select $1::bigint, digest, module, snapshot, $5::bigint ' +
   'from unnest($2::text[], $3::text[], $4::text[]) as row (digest, module, snapshot) ' +
   'on conflict (user_id, digest) do nothing';
+const POSTGRES_INSERT_GROUP =
+  'insert into progress_snapshots (user_id, digest, module, snapshot, received_at) ' +
+  'select * from unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::bigint[]) ' +
+  'on conflict (user_id, digest) do nothing returning user_id';
 
 /**
  * A text[] literal: each element quoted, with backslashes and quotes escaped. Written here in
@@ -87,28 +93,55 @@ function textArray(texts: readonly string[]): string {
   return `${literal}}`;
 }
 
+const modulesOf = (upload: Upload) => upload.snapshots.map((snapshot) => snapshot.module);
+
+/** How many of each upload's snapshots were new, in order. */
 async function insertSnapshots(
   trx: Transaction<Database>,
   engine: Engine,
-  upload: Upload,
-): Promise<number> {
-  const count = upload.digests.length;
-  if (count === 0) return 0;
-  if (engine === 'postgres') {
+  uploads: readonly Upload[],
+): Promise<number[]> {
+  if (engine === 'sqlite') {
+    const stored: number[] = [];
+    for (const upload of uploads) stored.push(await insertSqlite(trx, upload));
+    return stored;
+  }
+  const [only] = uploads;
+  if (uploads.length === 1 && only) {
+    if (only.digests.length === 0) return [0];
     const inserted = await trx.executeQuery(
-      CompiledQuery.raw(POSTGRES_INSERT, [
-        upload.userId,
-        textArray(upload.digests),
-        textArray(upload.snapshots.map((snapshot) => snapshot.module)),
-        textArray(upload.canonical),
-        upload.now,
+      CompiledQuery.raw(POSTGRES_INSERT_ONE, [
+        only.userId,
+        textArray(only.digests),
+        textArray(modulesOf(only)),
+        textArray(only.canonical),
+        only.now,
       ]),
     );
-    return Number(inserted.numAffectedRows ?? 0n);
+    return [Number(inserted.numAffectedRows ?? 0n)];
   }
+  const rows = uploads.filter((upload) => upload.digests.length > 0);
+  if (rows.length === 0) return uploads.map(() => 0);
+  const perRow = (value: (upload: Upload) => number) =>
+    `{${rows.flatMap((upload) => Array(upload.digests.length).fill(value(upload))).join(',')}}`;
+  const inserted = await trx.executeQuery<{ user_id: number }>(
+    CompiledQuery.raw(POSTGRES_INSERT_GROUP, [
+      perRow((upload) => upload.userId),
+      textArray(rows.flatMap((upload) => upload.digests)),
+      textArray(rows.flatMap(modulesOf)),
+      textArray(rows.flatMap((upload) => upload.canonical)),
+      perRow((upload) => upload.now),
+    ]),
+  );
+  const stored = new Map<number, number>();
+  for (const { user_id } of inserted.rows) stored.set(user_id, (stored.get(user_id) ?? 0) + 1);
+  return uploads.map((upload) => stored.get(upload.userId) ?? 0);
+}
+
+async function insertSqlite(trx: Transaction<Database>, upload: Upload): Promise<number> {
   let stored = 0;
-  for (let start = 0; start < count; start += INSERT_CHUNK) {
-    const end = Math.min(start + INSERT_CHUNK, count);
+  for (let start = 0; start < upload.digests.length; start += INSERT_CHUNK) {
+    const end = Math.min(start + INSERT_CHUNK, upload.digests.length);
     const parameters: unknown[] = [];
     for (let index = start; index < end; index++) {
       parameters.push(
@@ -139,8 +172,7 @@ export async function storeUploads(
   const farmers = uploads.map((upload) => upload.userId);
   if (new Set(farmers).size !== farmers.length) throw new Error('one farmer twice in a group');
   const locked = await lockFarmers(trx, engine, farmers);
-  const stored: number[] = [];
-  for (const upload of uploads) stored.push(await insertSnapshots(trx, engine, upload));
+  const stored = await insertSnapshots(trx, engine, uploads);
   // Bests and completion only ever grow, and every snapshot stored before was applied when it
   // was stored, so applying the whole upload gives what applying only its new ones would.
   const changed: FarmerProgress[] = [];

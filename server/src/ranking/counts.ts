@@ -77,17 +77,36 @@ export async function movePoints(
     if (known) known[2] += delta;
     else byBlock.set(key, [points, block, delta]);
   };
-  for (const { userId, from, to } of changes) {
-    if (from === to) continue;
-    await trx.updateTable('users').set({ points: to }).where('id', '=', userId).execute();
+  const moving = changes.filter(({ from, to }) => from !== to);
+  if (moving.length === 0) return;
+  for (const { userId, from, to } of moving) {
     move(from, blockOf(userId), -1);
     move(to, blockOf(userId), 1);
   }
-  const points = [...byPoints].filter(([, delta]) => delta !== 0).sort((a, b) => a[0] - b[0]);
-  const blocks = [...byBlock.values()]
-    .filter(([, , delta]) => delta !== 0)
-    .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-  await addToCounts(trx, points, blocks);
+  // One statement for all of them: on PostgreSQL every statement is a round trip.
+  const points =
+    moving.length === 1
+      ? sql<number>`${moving[0]!.to}`
+      : sql<number>`case ${sql.ref('id')} ${sql.join(
+          moving.map(({ userId, to }) => sql`when ${userId} then cast(${to} as integer)`),
+          sql` `,
+        )} end`;
+  await trx
+    .updateTable('users')
+    .set({ points })
+    .where(
+      'id',
+      'in',
+      moving.map(({ userId }) => userId),
+    )
+    .execute();
+  await addToCounts(
+    trx,
+    [...byPoints].filter(([, delta]) => delta !== 0).sort((a, b) => a[0] - b[0]),
+    [...byBlock.values()]
+      .filter(([, , delta]) => delta !== 0)
+      .sort((a, b) => a[0] - b[0] || a[1] - b[1]),
+  );
 }
 
 /** Sets one farmer's points (see movePoints). */
