@@ -44,11 +44,6 @@ export interface StoredProgress {
 
 /** The work that needs no database: done before an upload waits for its transaction. */
 export function prepareUpload(userId: number, snapshots: readonly Snapshot[], now: number): Upload {
-  const distinct = new Map<string, { snapshot: Snapshot; canonical: string }>();
-  for (const snapshot of snapshots) {
-    const canonical = canonicalSnapshot(snapshot);
-    distinct.set(snapshotDigest(canonical), { snapshot, canonical });
-  }
   const upload: Upload = {
     userId,
     received: snapshots.length,
@@ -57,7 +52,12 @@ export function prepareUpload(userId: number, snapshots: readonly Snapshot[], no
     canonical: [],
     digests: [],
   };
-  for (const [digest, { snapshot, canonical }] of distinct) {
+  const seen = new Set<string>();
+  for (const snapshot of snapshots) {
+    const canonical = canonicalSnapshot(snapshot);
+    const digest = snapshotDigest(canonical);
+    if (seen.has(digest)) continue;
+    seen.add(digest);
     upload.digests.push(digest);
     upload.snapshots.push(snapshot);
     upload.canonical.push(canonical);
