@@ -167,6 +167,11 @@ describe('progress uploads', () => {
       'progress.0.progressData: a key must be at most 100 characters long.',
     ],
     [
+      'a lesson id holding a NUL character',
+      [snapshot({ 'a\u0000b': { sectionCompleted: 1, percentageCompleted: 0 } })],
+      'progress.0.progressData: a key is not in the expected form.',
+    ],
+    [
       'an unknown field',
       [snapshot({}, { points: 9999 })],
       'progress.0.points: is not a known field.',

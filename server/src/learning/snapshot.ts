@@ -26,7 +26,8 @@ export const snapshotSchema = {
     progressData: {
       type: 'object',
       maxProperties: MAX_LESSONS_PER_SNAPSHOT,
-      propertyNames: { minLength: 1, maxLength: MAX_LESSON_ID_LENGTH },
+      // PostgreSQL text cannot hold NUL: such an id would fail every upload of the list.
+      propertyNames: { minLength: 1, maxLength: MAX_LESSON_ID_LENGTH, pattern: '^[^\\u0000]*$' },
       additionalProperties: {
         type: 'object',
         properties: {
