@@ -4,16 +4,9 @@ let started: Promise<I18n> | undefined;
 
 /**
  * The localisation layer with its string table, fetched apart from the first screen: the splash
- * shows no text, so the splash does not wait for it. Every screen that shows text waits for it.
+ * shows no text, so it does not wait for the table. Every screen that shows text waits for it.
  */
 export function localisation(): Promise<I18n> {
-  started ??= import('./index.ts').then(
-    (layer) => layer.startLocalisation(),
-    (error: unknown) => {
-      // Fetched again by the next screen that asks, once the line is back.
-      started = undefined;
-      throw error;
-    },
-  );
+  started ??= import('./index.ts').then((layer) => layer.startLocalisation());
   return started;
 }
