@@ -76,6 +76,7 @@ export async function buildServer(
     settings,
     db: database.db,
     engine: database.engine,
+    changeMark: database.changeMark,
     tokens: {
       key: loadTokenKey(settings.tokenSecret, settings.dataDir),
       issuer: 'corvana-api',
