@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { sqliteChangeMark } from '../src/db/change-mark.ts';
 import { ReadCache } from '../src/db/read-cache.ts';
 
 /** A change mark the test moves by hand. */
@@ -54,5 +59,34 @@ describe('ReadCache', () => {
     await cache.get('a', async () => ++loads);
     await cache.get('a', async () => ++loads);
     expect(loads).toBe(2);
+  });
+});
+
+describe('sqliteChangeMark', () => {
+  it('moves on this connection’s writes at once and on other connections’ commits for each new scope', () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvana-mark-'));
+    const file = path.join(folder, 'mark.sqlite');
+    const ours = new BetterSqlite3(file);
+    const theirs = new BetterSqlite3(file);
+    try {
+      ours.pragma('journal_mode = WAL');
+      ours.exec('CREATE TABLE t (x INTEGER)');
+      const mark = sqliteChangeMark(ours);
+      const request = {};
+      const first = mark(request);
+      expect(mark(request)).toBe(first);
+      ours.prepare('INSERT INTO t VALUES (1)').run();
+      const afterOwnWrite = mark(request);
+      expect(afterOwnWrite).not.toBe(first);
+      theirs.prepare('INSERT INTO t VALUES (2)').run();
+      // One look at other connections per request: it was taken before their commit.
+      expect(mark(request)).toBe(afterOwnWrite);
+      expect(mark({})).not.toBe(afterOwnWrite);
+      expect(mark()).not.toBe(afterOwnWrite);
+    } finally {
+      ours.close();
+      theirs.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

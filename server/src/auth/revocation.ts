@@ -25,15 +25,19 @@ const KEPT_GENERATIONS = 10_000;
 /** Accepts a verified token only for an existing farmer whose tokens were not revoked since. */
 export function currentGeneration(db: Kysely<Database>, changeMark?: ChangeMark): TokenAcceptance {
   const generations = new ReadCache<number | null>(changeMark, KEPT_GENERATIONS);
-  return async (claims) => {
-    const generation = await generations.get(String(claims.userId), async () => {
-      const row = await db
-        .selectFrom('users')
-        .select('token_generation')
-        .where('id', '=', claims.userId)
-        .executeTakeFirst();
-      return row?.token_generation ?? null;
-    });
+  return async (claims, request) => {
+    const generation = await generations.get(
+      String(claims.userId),
+      async () => {
+        const row = await db
+          .selectFrom('users')
+          .select('token_generation')
+          .where('id', '=', claims.userId)
+          .executeTakeFirst();
+        return row?.token_generation ?? null;
+      },
+      request,
+    );
     return generation !== null && generation === claims.generation;
   };
 }

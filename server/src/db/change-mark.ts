@@ -3,14 +3,24 @@
 // the staff command). Read caches key on it, so nothing they serve is older than the database.
 import type BetterSqlite3 from 'better-sqlite3';
 
-export type ChangeMark = () => string;
+/**
+ * `scope` (a request) lets one look at other connections' commits serve all of that request's
+ * reads: the look happens after the request arrived, so its answers are no older than that.
+ */
+export type ChangeMark = (scope?: object) => string;
 
 export function sqliteChangeMark(sqlite: BetterSqlite3.Database): ChangeMark {
-  const statement = sqlite.prepare<[], { theirs: number; ours: number }>(
-    'SELECT (SELECT data_version FROM pragma_data_version()) AS theirs, total_changes() AS ours',
-  );
-  return () => {
-    const { theirs, ours } = statement.get()!;
-    return `${theirs}:${ours}`;
+  // Asking for other connections' commits costs a look at the shared log index; counting this
+  // connection's own writes costs next to nothing and is done every time.
+  const theirs = sqlite.prepare<[], number>('PRAGMA data_version').pluck();
+  const ours = sqlite.prepare<[], number>('SELECT total_changes()').pluck();
+  const seen = new WeakMap<object, number>();
+  return (scope) => {
+    let version = scope ? seen.get(scope) : undefined;
+    if (version === undefined) {
+      version = theirs.get()!;
+      if (scope) seen.set(scope, version);
+    }
+    return `${version}:${ours.get()}`;
   };
 }

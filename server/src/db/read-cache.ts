@@ -13,11 +13,11 @@ export class ReadCache<Value> {
     this.#maxEntries = maxEntries;
   }
 
-  /** The kept answer for `key`, or `load`'s, kept while nothing changes. */
-  async get(key: string, load: () => Promise<Value>): Promise<Value> {
+  /** The kept answer for `key`, or `load`'s, kept while nothing changes; `scope`: see ChangeMark. */
+  async get(key: string, load: () => Promise<Value>, scope?: object): Promise<Value> {
     if (!this.#mark) return load();
     // Read before loading: a change after this point moves the mark and drops the answer.
-    const mark = this.#mark();
+    const mark = this.#mark(scope);
     if (mark !== this.#seen) {
       this.#entries.clear();
       this.#seen = mark;

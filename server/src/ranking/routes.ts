@@ -66,8 +66,12 @@ export function rankingRoutes(app: FastifyInstance, context: AppContext): void {
       const pageSize = Math.min(request.query.pageSize, MAX_PAGE_SIZE);
       const userId = request.userId!;
       const [leaderboard, own] = await Promise.all([
-        pages.get(`${page}:${pageSize}`, () => leaderboardPage(context.db, page, pageSize)),
-        places.get(String(userId), () => neighbourhood(context.db, userId)),
+        pages.get(
+          `${page}:${pageSize}`,
+          () => leaderboardPage(context.db, page, pageSize),
+          request,
+        ),
+        places.get(String(userId), () => neighbourhood(context.db, userId), request),
       ]);
       return result({
         page,
