@@ -10,7 +10,7 @@ import type { AppContext } from './context.ts';
 import { migrateToLatest, openDatabase } from './db/connect.ts';
 import { seedDemo } from './demo/seed.ts';
 import { frameworkErrors, installErrorHandling } from './http/error-handling.ts';
-import { installRequestLog, requestLogger } from './http/logging.ts';
+import { RequestLog, requestLogger } from './http/logging.ts';
 import { installValidators } from './http/validators.ts';
 import { fcmTransport } from './push/fcm-transport.ts';
 import { logTransport, type PushTransport, pushSender } from './push/sender.ts';
@@ -52,13 +52,11 @@ export async function buildServer(
 
   const app = Fastify({
     logger: requestLogger(options.logger),
-    // One line per request, written when it is answered (see installRequestLog).
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
     frameworkErrors,
   });
-  if (options.logger) installRequestLog(app);
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installValidators(app);
   app.addHook('onClose', async () => database.close());

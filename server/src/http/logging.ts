@@ -1,4 +1,8 @@
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 /** A request as it appears in logs: never its headers (tokens) nor its query (codes, numbers). */
 export function redactedRequestSerializer(request: FastifyRequest) {
@@ -20,14 +24,17 @@ export function requestLogger(
   };
 }
 
-/** Logs each answered request once: what was asked, the status and how long it took. */
-export function installRequestLog(app: FastifyInstance): void {
-  // A callback hook: an async one costs the request an extra turn of promises.
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      { req: request, res: reply, responseTime: reply.elapsedTime },
-      'request completed',
-    );
-    done();
-  });
+/** One line per request, written when it is answered: what was asked, the status, how long. */
+export class RequestLog extends Fastify.LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }

@@ -28,14 +28,27 @@ function farmers(db: Kysely<Database>) {
   return db.selectFrom('users').select(['id', 'name', 'points']);
 }
 
-/** Everyone with more points + everyone with as many points and a lower id. */
+/**
+ * Everyone with more points + everyone with as many points and a lower id. Farmers with as many
+ * points in earlier blocks are summed from whichever end of that level has fewer blocks: from
+ * the front, or as the level's total less the blocks from this one on. The newest farmers, who
+ * have the highest ids and mostly few points, are then one block away.
+ */
 function aheadOf(place: Place) {
   const block = blockOf(place.id);
-  return sql<number>`(SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points > ${place.points})
-    + (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
-       WHERE points = ${place.points} AND block < ${block})
+  const points = place.points;
+  return sql<number>`(SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points > ${points})
+    + CASE
+        WHEN 2 * ${block} > (SELECT MIN(block) FROM ranking_blocks WHERE points = ${points})
+          + (SELECT MAX(block) FROM ranking_blocks WHERE points = ${points})
+        THEN (SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points = ${points})
+          - (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
+             WHERE points = ${points} AND block >= ${block})
+        ELSE (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
+              WHERE points = ${points} AND block < ${block})
+      END
     + (SELECT COUNT(*) FROM users
-       WHERE points = ${place.points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})`;
+       WHERE points = ${points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})`;
 }
 
 export async function rankOf(db: Kysely<Database>, place: Place): Promise<number> {
