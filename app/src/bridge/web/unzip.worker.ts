@@ -31,19 +31,20 @@ function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
     async directory(path) {
       await directoryAt(path, true, root);
     },
-    async file(path, data) {
+    async file(path, pieces, length) {
       const parent = await directoryAt(path.slice(0, -1), true, root);
       const handle = await parent.getFileHandle(path[path.length - 1]!, { create: true });
       const access = await handle.createSyncAccessHandle();
       try {
         access.truncate(0);
-        access.write(data, { at: 0 });
+        let at = 0;
+        for (const piece of pieces) at += access.write(piece, { at });
         access.flush();
       } finally {
         access.close();
       }
       // A storage near its quota can lose writes without failing them.
-      if ((await handle.getFile()).size !== data.length) {
+      if ((await handle.getFile()).size !== length) {
         throw new DOMException('storage did not keep a file', 'QuotaExceededError');
       }
     },

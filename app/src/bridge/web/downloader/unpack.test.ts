@@ -13,8 +13,8 @@ function memorySink() {
     async directory(path) {
       directories.push(path.join('/'));
     },
-    async file(path, data) {
-      files.set(path.join('/'), new TextDecoder().decode(data));
+    async file(path, pieces) {
+      files.set(path.join('/'), await new Blob([...pieces] as BlobPart[]).text());
     },
   };
   return { sink, files, directories };
