@@ -54,9 +54,10 @@ function writePieces(
 
 /** Writes into the staging folder, which is made afresh for each package: every file is new. */
 function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
-  // Writes come one after another, so one gathering buffer serves them all.
-  const gather = new Uint8Array(WRITE_SIZE);
+  // Files are written a few at a time: the trips to storage for one overlap the others.
+  const spare: Uint8Array[] = [];
   return {
+    writesAtOnce: 4,
     async directory(path) {
       await directoryAt(path, true, root);
     },
@@ -64,11 +65,13 @@ function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
       const parent = await directoryAt(path.slice(0, -1), true, root);
       const handle = await parent.getFileHandle(path[path.length - 1]!, { create: true });
       const access = await handle.createSyncAccessHandle();
+      const gather = spare.pop() ?? new Uint8Array(WRITE_SIZE);
       try {
         writePieces(access, pieces, gather);
         access.flush();
       } finally {
         access.close();
+        spare.push(gather);
       }
       // A storage near its quota can lose writes without failing them.
       if ((await handle.getFile()).size !== length) {

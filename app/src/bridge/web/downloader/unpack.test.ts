@@ -257,41 +257,58 @@ describe.each([
     expect(produced).toBeLessThan(100 * 1024 * 1024);
   });
 
-  it('writes one entry at a time, in order, and reports a failed write before a later fault', async () => {
-    const archive = zipSync({
-      'a.html': pageText(200_000),
-      'b/': new Uint8Array(),
-      'b/c.html': pageText(100_000),
-      'd.html': strToU8('last'),
-    });
-    const order: string[] = [];
-    let writing = 0;
-    const orderly = (failOn?: string): UnpackSink => {
-      const step = async (name: string) => {
-        expect(writing).toBe(0);
-        writing += 1;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        writing -= 1;
-        if (name === failOn) throw new DOMException('storage is full', 'QuotaExceededError');
-        order.push(name);
+  it.each([1, 3])(
+    'starts the writes in order, %i at most at once, and reports the first failed write before a later fault',
+    async (atOnce) => {
+      const archive = zipSync({
+        'a.html': pageText(200_000),
+        'b/': new Uint8Array(),
+        'b/c.html': pageText(100_000),
+        'd.html': strToU8('last'),
+      });
+      const last = 'd.html';
+      let started: string[] = [];
+      let running = 0;
+      let most = 0;
+      let held: (() => void)[] = [];
+      // A write ends once as many as the sink takes are running, or once the last one began.
+      const gated = (failing: string[] = []): UnpackSink => {
+        const step = async (name: string) => {
+          started.push(name);
+          running += 1;
+          most = Math.max(most, running);
+          const release = new Promise<void>((resolve) => held.push(resolve));
+          if (running === atOnce || name === last) for (const go of held.splice(0)) go();
+          await release;
+          running -= 1;
+          if (failing.includes(name)) throw new DOMException(`${name} lost`, 'QuotaExceededError');
+        };
+        return {
+          writesAtOnce: atOnce,
+          directory: (path) => step(`${path.join('/')}/`),
+          file: (path) => step(path.join('/')),
+        };
       };
-      return {
-        directory: (path) => step(`${path.join('/')}/`),
-        file: (path) => step(path.join('/')),
-      };
-    };
-    const plan = planUnpack(archive, LIMITS);
-    await unpack(archive, plan, LIMITS, orderly(), inflater);
-    expect(order).toEqual(['a.html', 'b/', 'b/c.html', 'd.html']);
+      const plan = planUnpack(archive, LIMITS);
+      await unpack(archive, plan, LIMITS, gated(), inflater);
+      expect(started).toEqual(['a.html', 'b/', 'b/c.html', 'd.html']);
+      expect(most).toBe(atOnce);
 
-    order.length = 0;
-    const damaged = patchEntry(archive, 'b/c.html', 'crc', (crc) => crc ^ 1);
-    const failure = await unpack(damaged, plan, LIMITS, orderly('a.html'), inflater).catch(
-      (error: unknown) => error,
-    );
-    expect(failure).toMatchObject({ name: 'QuotaExceededError' });
-    expect(order).toEqual([]);
-  });
+      started = [];
+      held = [];
+      const damaged = patchEntry(archive, last, 'crc', (crc) => crc ^ 1);
+      const failure = await unpack(
+        damaged,
+        plan,
+        LIMITS,
+        gated(['a.html', 'b/c.html']),
+        inflater,
+      ).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ name: 'QuotaExceededError', message: 'a.html lost' });
+      // Nothing is still writing when the caller comes to clear up.
+      expect(running).toBe(0);
+    },
+  );
 });
 
 function patchName(bytes: Uint8Array, from: string, to: string): Uint8Array {

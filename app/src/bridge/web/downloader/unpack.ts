@@ -27,6 +27,8 @@ export interface UnpackPlan {
 }
 
 export interface UnpackSink {
+  /** How many writes it takes at once (1 when unsaid): they still start in the archive's order. */
+  readonly writesAtOnce?: number;
   directory(path: string[]): Promise<void>;
   /** A file's bytes, in the pieces they were inflated in: written as they are, never joined. */
   file(path: string[], pieces: readonly Uint8Array[], length: number): Promise<void>;
@@ -74,8 +76,9 @@ export function planUnpack(bytes: Uint8Array, limits: UnpackLimits, folder?: str
 }
 
 /**
- * Inflates and writes every planned entry; throws ArchiveError at the first fault. Each entry
- * inflates while the sink writes the one before it; the writes stay in order, one at a time.
+ * Inflates and writes every planned entry; throws ArchiveError at the first fault. Entries
+ * inflate while the sink writes those before them, as many at once as the sink takes; a write
+ * that failed is what the caller hears of, before any later fault.
  */
 export async function unpack(
   bytes: Uint8Array,
@@ -86,18 +89,22 @@ export async function unpack(
 ): Promise<{ files: number; bytes: number }> {
   let total = 0;
   let files = 0;
-  let writing: Promise<void> = Promise.resolve();
-  const write = (step: Promise<void>) => {
-    // Awaited before the next write or at the end; until then a failure must not count as
-    // unhandled.
-    step.catch(() => {});
-    writing = step;
+  const pending: Promise<void>[] = [];
+  const write = async (step: () => Promise<void>) => {
+    // The oldest leaves the list only once it has succeeded: a failed one stays first in it.
+    while (pending.length >= (sink.writesAtOnce ?? 1)) {
+      await pending[0];
+      pending.shift();
+    }
+    const started = step();
+    // Awaited in turn later; until then a failure must not count as unhandled.
+    started.catch(() => {});
+    pending.push(started);
   };
   try {
     for (const { entry, path, directory } of plan.entries) {
       if (directory) {
-        await writing;
-        write(sink.directory(path));
+        await write(() => sink.directory(path));
         continue;
       }
       const data = entryData(bytes, entry);
@@ -124,15 +131,15 @@ export async function unpack(
         await inflate(data, entry, take);
       }
       if (length !== entry.size) throw mismatch(entry);
-      await writing;
-      write(sink.file(path, pieces, length));
+      await write(() => sink.file(path, pieces, length));
       files += 1;
     }
-    await writing;
+    for (const started of pending) await started;
   } catch (error) {
-    // A write that failed before the fault came first, and is what the caller hears of.
-    await writing;
-    throw error;
+    // Every write has ended before the caller clears up after the fault.
+    const writes = await Promise.allSettled(pending);
+    const failed = writes.find((write) => write.status === 'rejected');
+    throw failed ? failed.reason : error;
   }
   return { files, bytes: total };
 }
