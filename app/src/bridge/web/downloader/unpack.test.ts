@@ -100,13 +100,16 @@ describe.each([
   });
 
   it('writes every file of a good archive, deflated or stored, with its folders', async () => {
-    const { files, result } = await unpackAll(zipSync(course));
+    const { files, result } = await unpackAll(
+      zipSync({ ...course, 'empty.txt': new Uint8Array() }),
+    );
     expect(Object.fromEntries(files)).toEqual({
       'index.html': '<html><body>course</body></html>',
       'images/leaf.svg': '<svg/>',
       'notes.txt': 'stored as is',
+      'empty.txt': '',
     });
-    expect(result.files).toBe(3);
+    expect(result.files).toBe(4);
   });
 
   it('drops one top folder named after the module, and only that one', async () => {
