@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { revokeUserTokens } from '../src/auth/revocation.ts';
 import type { Database } from '../src/db/schema.ts';
 import { setPoints } from '../src/ranking/counts.ts';
-import { call, type SignedIn, signIn } from './api.ts';
+import { call, farmerProfile, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 let server: TestServer;
@@ -83,16 +83,7 @@ describe('the leaderboard after a change', () => {
       async () => {
         const reply = await call(server.app, 'POST', '/user/update', {
           token: second.token,
-          body: {
-            name: 'Chị Lan',
-            gender: 'female',
-            region: 'Central Highlands',
-            province: 'Dak Lak',
-            district: 'D',
-            commune: 'C',
-            village: 'V',
-            farmerId: 'F2',
-          },
+          body: farmerProfile('Chị Lan', 'F2'),
         });
         expect(reply.statusCode).toBe(200);
       },
