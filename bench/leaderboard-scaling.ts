@@ -2,6 +2,7 @@
 // size on its own scratch database, rounds interleaved across the sizes. PostgreSQL too when
 // DATABASE_URL is set.
 import path from 'node:path';
+import { sql } from 'kysely';
 import { startApiServer } from './support/api-server.ts';
 import {
   analyse,
@@ -27,15 +28,26 @@ interface Ranking {
   url: string;
   deepUrl: string;
   authorization: string;
+  change: () => Promise<void>;
   p50: number[];
   p99: number[];
   deepP99: number[];
 }
 
-/** Latencies in ms of `count` requests one after another, on one kept-alive connection. */
-async function latencies(url: string, authorization: string, count: number): Promise<number[]> {
+/**
+ * Latencies in ms of `count` requests one after another, on one kept-alive connection. Before
+ * each, `change` writes to the database from another connection, as arriving progress does, so
+ * the server cannot answer from what it kept and the ranking itself is measured.
+ */
+async function latencies(
+  url: string,
+  authorization: string,
+  count: number,
+  change: () => Promise<void>,
+): Promise<number[]> {
   const samples: number[] = [];
   for (let request = 0; request < count; request++) {
+    await change();
     const started = performance.now();
     const response = await fetch(url, { headers: { authorization } });
     const body = (await response.json()) as { result?: { userPosition?: unknown } };
@@ -63,6 +75,9 @@ async function prepare(
     url: `${api}/user/leaderboard?page=1&pageSize=10`,
     deepUrl: `${api}/user/leaderboard?page=${lastPage}&pageSize=10`,
     authorization: await farmerAuthorization(last),
+    change: async () => {
+      await sql`UPDATE users SET name = name WHERE id = ${last}`.execute(database.db);
+    },
     p50: [],
     p99: [],
     deepP99: [],
@@ -95,16 +110,22 @@ async function measureEngine(
       );
     }
     for (const ranking of rankings) {
-      await latencies(ranking.url, ranking.authorization, WARM_UP);
-      await latencies(ranking.deepUrl, ranking.authorization, WARM_UP / 4);
+      await latencies(ranking.url, ranking.authorization, WARM_UP, ranking.change);
+      await latencies(ranking.deepUrl, ranking.authorization, WARM_UP / 4, ranking.change);
     }
     await rounds(ROUNDS, deadline, async (round) => {
       for (const ranking of rankings) {
-        const samples = await latencies(ranking.url, ranking.authorization, REQUESTS_PER_ROUND);
+        const samples = await latencies(
+          ranking.url,
+          ranking.authorization,
+          REQUESTS_PER_ROUND,
+          ranking.change,
+        );
         const deep = await latencies(
           ranking.deepUrl,
           ranking.authorization,
           REQUESTS_PER_ROUND / 4,
+          ranking.change,
         );
         ranking.p50.push(percentile(samples, 50));
         ranking.p99.push(percentile(samples, 99));
@@ -121,7 +142,7 @@ async function measureEngine(
     }
   }
   const [small, , large] = rankings as [Ranking, Ranking, Ranking];
-  const note = `reference: the same request with ${small.farmers} farmers; own place of the last-ranked farmer, page 1 of 10`;
+  const note = `reference: the same request with ${small.farmers} farmers; own place of the last-ranked farmer, page 1 of 10, each request after a write by another connection (nothing kept serves it)`;
   const rows: Row[] = [];
   for (const ranking of rankings.slice(1)) {
     const label = `${ranking.farmers / 1000}k`.replace('1000k', '1M');

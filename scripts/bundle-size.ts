@@ -4,6 +4,11 @@ import { gzipSync } from 'node:zlib';
 
 export const FIRST_SCREEN_BUDGET_KB = 50;
 export const ALL_JS_BUDGET_KB = 90;
+/**
+ * The start page, with its inline styles and still, arrives within the first round trip of a
+ * fresh connection (ten segments, about 14 kB): any more and the first frame waits a round trip.
+ */
+export const START_PAGE_BUDGET_KB = 14;
 
 interface ManifestChunk {
   file: string;
@@ -12,6 +17,8 @@ interface ManifestChunk {
 }
 
 export interface BundleSizes {
+  /** The start page itself, gzipped. */
+  startPageKb: number;
   firstScreenKb: number;
   allKb: number;
   files: { file: string; gzipKb: number; firstScreen: boolean }[];
@@ -41,7 +48,12 @@ export function measureBundle(outDir: string): BundleSizes {
       firstScreen: first.has(file),
     }));
   const sum = (list: typeof files) => list.reduce((total, entry) => total + entry.gzipKb, 0);
-  return { firstScreenKb: sum(files.filter((f) => f.firstScreen)), allKb: sum(files), files };
+  return {
+    startPageKb: gzipKb(path.join(outDir, 'index.html')),
+    firstScreenKb: sum(files.filter((f) => f.firstScreen)),
+    allKb: sum(files),
+    files,
+  };
 }
 
 export function printBundleSizes(outDir: string): BundleSizes {
@@ -51,6 +63,9 @@ export function printBundleSizes(outDir: string): BundleSizes {
       `  ${entry.file.padEnd(40)} ${entry.gzipKb.toFixed(1).padStart(6)} kB gzip${entry.firstScreen ? '  (first screen)' : ''}`,
     );
   }
+  console.log(
+    `Start page, gzipped: ${sizes.startPageKb.toFixed(1)} kB (budget ${START_PAGE_BUDGET_KB})`,
+  );
   console.log(
     `JavaScript, gzipped: first screen ${sizes.firstScreenKb.toFixed(1)} kB (budget ${FIRST_SCREEN_BUDGET_KB}), all ${sizes.allKb.toFixed(1)} kB (budget ${ALL_JS_BUDGET_KB})`,
   );

@@ -3,17 +3,18 @@ import { render } from 'preact';
 import { bridge } from './bridge/index.ts';
 import { configureApiClient } from './shell/api/index.ts';
 import { buildConfig } from './shell/config.ts';
-import { startLocalisation } from './shell/i18n/index.ts';
+import { settleStartingLanguage } from './shell/i18n/starting-language.ts';
 import { RootView } from './shell/RootView.tsx';
 import { preloadScreens } from './shell/router/lazy-screen.tsx';
 import { startErrorReporting } from './shell/startup/error-reporting.ts';
 import { removeOfflineWorker } from './shell/startup/offline-worker.ts';
+import { localStore } from './shell/storage/local-store.ts';
 import { createAppStore } from './shell/store/index.ts';
 
 const BODY_WHITE_AFTER_MS = 3000;
 
 const device = bridge();
-const i18n = startLocalisation();
+settleStartingLanguage(localStore);
 configureApiClient(buildConfig.apiBaseUrl, device.platform(), () => device.deviceName() ?? 'NA');
 const store = createAppStore();
 startErrorReporting();
@@ -26,6 +27,6 @@ device.ready().then(() => {
     document.getElementById('startup-still')?.remove();
   }, BODY_WHITE_AFTER_MS);
   const root = document.getElementById('root');
-  if (root) render(<RootView store={store} i18n={i18n} />, root);
+  if (root) render(<RootView store={store} />, root);
   preloadScreens();
 });

@@ -10,7 +10,7 @@ import type { AppContext } from './context.ts';
 import { migrateToLatest, openDatabase } from './db/connect.ts';
 import { seedDemo } from './demo/seed.ts';
 import { frameworkErrors, installErrorHandling } from './http/error-handling.ts';
-import { redactedRequestSerializer } from './http/logging.ts';
+import { RequestLog, requestLogger } from './http/logging.ts';
 import { installValidators } from './http/validators.ts';
 import { fcmTransport } from './push/fcm-transport.ts';
 import { logTransport, type PushTransport, pushSender } from './push/sender.ts';
@@ -51,12 +51,11 @@ export async function buildServer(
   await ensureRankingCounts(database.db);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: requestLogger(options.logger),
+    logController: new RequestLog(),
     bodyLimit: 1024 * 1024,
     trustProxy: settings.trustProxy,
     frameworkErrors,
-    // Requests are logged by method, route and status only: no headers, no query strings.
-    ...(options.logger ? { serializers: { req: redactedRequestSerializer } } : {}),
   });
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installValidators(app);
@@ -76,6 +75,7 @@ export async function buildServer(
     settings,
     db: database.db,
     engine: database.engine,
+    changeMark: database.changeMark,
     tokens: {
       key: loadTokenKey(settings.tokenSecret, settings.dataDir),
       issuer: 'corvana-api',

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { TokenOptions } from './auth/tokens.ts';
+import type { ChangeMark } from './db/change-mark.ts';
 import type { Engine } from './db/connect.ts';
 import type { Database } from './db/schema.ts';
 import type { PushSender } from './push/sender.ts';
@@ -10,6 +11,8 @@ export interface AppContext {
   settings: ServerSettings;
   db: Kysely<Database>;
   engine: Engine;
+  /** Lets read caches keep answers while the database is unchanged; absent where it can't tell. */
+  changeMark?: ChangeMark | undefined;
   tokens: TokenOptions;
   /** Milliseconds since the epoch; tests move it to see codes and windows expire. */
   now: () => number;

@@ -55,3 +55,17 @@ export function errorTexts(reply: LightMyRequestResponse): string[] {
   }
   return body.error.errors;
 }
+
+/** A whole profile for "/user/update", as the app sends it. */
+export function farmerProfile(name: string, farmerId: string) {
+  return {
+    name,
+    gender: 'female',
+    region: 'Central Highlands',
+    province: 'Dak Lak',
+    district: 'D',
+    commune: 'C',
+    village: 'V',
+    farmerId,
+  };
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterRanking } from '../src/ranking/counts.ts';
-import { call, errorTexts, type SignedIn, signIn } from './api.ts';
+import { call, errorTexts, farmerProfile, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 
 let server: TestServer;
@@ -17,16 +17,7 @@ beforeAll(async () => {
     farmers.push(farmer);
     await call(server.app, 'POST', '/user/update', {
       token: farmer.token,
-      body: {
-        name: `Farmer ${place}`,
-        gender: 'female',
-        region: 'Central Highlands',
-        province: 'Dak Lak',
-        district: 'D',
-        commune: 'C',
-        village: 'V',
-        farmerId: `F${place}`,
-      },
+      body: farmerProfile(`Farmer ${place}`, `F${place}`),
     });
     const progress = await call(server.app, 'POST', '/user/progress', {
       token: farmer.token,

@@ -220,6 +220,23 @@ describe('sign-up and login', () => {
     expect(errorTexts(wrongVn)).toEqual(['Không có mã nào cho số này. Vui lòng yêu cầu mã mới.']);
   });
 
+  it('logs each request once, when answered, by method, path and status: never its query', async () => {
+    const before = logLines.length;
+    const reply = await call(server.app, 'GET', '/content-version?lang=vn&number=977123456');
+    const written = logLines.slice(before);
+    const answered = written
+      .map((line) => JSON.parse(line))
+      .filter((line) => line.msg === 'request completed');
+    expect(answered).toEqual([
+      expect.objectContaining({
+        req: { method: 'GET', url: '/api/v1/content-version', id: expect.any(String) },
+        res: { statusCode: reply.statusCode },
+        responseTime: expect.any(Number),
+      }),
+    ]);
+    expect(written.join('\n')).not.toContain('977123456');
+  });
+
   it('writes no code, token or phone number to the log', async () => {
     const before = logLines.length;
     const otp = await create('977123456');

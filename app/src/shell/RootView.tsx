@@ -1,5 +1,3 @@
-import type { i18n as I18n } from 'i18next';
-import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useHashLocation } from 'wouter-preact/use-hash-location';
@@ -28,27 +26,25 @@ const LeaderboardScreen = lazyScreen(() =>
 );
 
 /**
- * Gives every screen the state store, the string table and navigation. Routes live in the
- * location's fragment so they survive a reload. A path outside the table shows the splash,
- * which routes the farmer as at a fresh start.
+ * Gives every screen the state store and navigation; each screen that shows text brings the
+ * string table with it (lazyScreen). Routes live in the location's fragment so they survive a
+ * reload. A path outside the table shows the splash, which routes the farmer as at a fresh start.
  */
-export function RootView({ store, i18n }: { store: AppStore; i18n: I18n }) {
+export function RootView({ store }: { store: AppStore }) {
   return (
     <Provider store={store}>
-      <I18nextProvider i18n={i18n}>
-        <Router hook={useHashLocation}>
-          <Switch>
-            <Route path={RoutePath.start} component={SplashScreen} />
-            <Route path={RoutePath.signUp} component={SignUpScreen} />
-            <Route path={RoutePath.otp} component={OtpScreen} />
-            <Route path={RoutePath.details} component={ProfileScreen} />
-            <Route path={RoutePath.home} component={HomeScreen} />
-            <Route path={RoutePath.community} component={CommunityScreen} />
-            <Route path={RoutePath.leaderboard} component={LeaderboardScreen} />
-            <Route component={SplashScreen} />
-          </Switch>
-        </Router>
-      </I18nextProvider>
+      <Router hook={useHashLocation}>
+        <Switch>
+          <Route path={RoutePath.start} component={SplashScreen} />
+          <Route path={RoutePath.signUp} component={SignUpScreen} />
+          <Route path={RoutePath.otp} component={OtpScreen} />
+          <Route path={RoutePath.details} component={ProfileScreen} />
+          <Route path={RoutePath.home} component={HomeScreen} />
+          <Route path={RoutePath.community} component={CommunityScreen} />
+          <Route path={RoutePath.leaderboard} component={LeaderboardScreen} />
+          <Route component={SplashScreen} />
+        </Switch>
+      </Router>
     </Provider>
   );
 }

@@ -16,7 +16,7 @@ const UNAUTHORISED = {
 } as const;
 
 /** Extra check that a verified token is still honoured (for example not revoked). */
-export type TokenAcceptance = (claims: TokenClaims) => Promise<boolean>;
+export type TokenAcceptance = (claims: TokenClaims, request: FastifyRequest) => Promise<boolean>;
 
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -33,7 +33,7 @@ export function requireUser(
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request);
     const claims = token ? await verifyToken(options, token) : undefined;
-    if (!claims || (accept && !(await accept(claims)))) {
+    if (!claims || (accept && !(await accept(claims, request)))) {
       await reply.code(401).send(errorEnvelope(UNAUTHORISED[requestLanguage(request)]));
       return reply;
     }

@@ -4,6 +4,8 @@
 import type { preHandlerHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { AppContext } from '../context.ts';
+import type { ChangeMark } from '../db/change-mark.ts';
+import { ReadCache } from '../db/read-cache.ts';
 import type { Database } from '../db/schema.ts';
 import { requireUser, type TokenAcceptance } from './require-user.ts';
 
@@ -17,19 +19,30 @@ export async function revokeUserTokens(db: Kysely<Database>, userId: number): Pr
   return outcome.numUpdatedRows > 0n;
 }
 
+/** Farmers whose current generation one route keeps at most. */
+const KEPT_GENERATIONS = 10_000;
+
 /** Accepts a verified token only for an existing farmer whose tokens were not revoked since. */
-export function currentGeneration(db: Kysely<Database>): TokenAcceptance {
-  return async (claims) => {
-    const row = await db
-      .selectFrom('users')
-      .select('token_generation')
-      .where('id', '=', claims.userId)
-      .executeTakeFirst();
-    return row !== undefined && row.token_generation === claims.generation;
+export function currentGeneration(db: Kysely<Database>, changeMark?: ChangeMark): TokenAcceptance {
+  const generations = new ReadCache<number | null>(changeMark, KEPT_GENERATIONS);
+  return async (claims, request) => {
+    const generation = await generations.get(
+      String(claims.userId),
+      async () => {
+        const row = await db
+          .selectFrom('users')
+          .select('token_generation')
+          .where('id', '=', claims.userId)
+          .executeTakeFirst();
+        return row?.token_generation ?? null;
+      },
+      request,
+    );
+    return generation !== null && generation === claims.generation;
   };
 }
 
 /** The hook for every farmer's route: a valid, unrevoked "JWT <token>" sets request.userId. */
 export function requireFarmer(context: AppContext): preHandlerHookHandler {
-  return requireUser(context.tokens, currentGeneration(context.db));
+  return requireUser(context.tokens, currentGeneration(context.db, context.changeMark));
 }

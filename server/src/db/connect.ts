@@ -3,6 +3,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
+import { type ChangeMark, sqliteChangeMark } from './change-mark.ts';
 import { migrations } from './migrations/index.ts';
 import type { Database } from './schema.ts';
 import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
@@ -20,6 +21,8 @@ export interface DatabaseOptions {
 export interface Db {
   db: Kysely<Database>;
   engine: Engine;
+  /** Where the engine can tell cheaply that nothing changed (SQLite). */
+  changeMark?: ChangeMark;
   close(): Promise<void>;
 }
 
@@ -54,7 +57,7 @@ export function openDatabase(options: DatabaseOptions): Db {
   const db = new Kysely<Database>({
     dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite) }),
   });
-  return { db, engine: 'sqlite', close: () => db.destroy() };
+  return { db, engine: 'sqlite', changeMark: sqliteChangeMark(sqlite), close: () => db.destroy() };
 }
 
 export async function migrateToLatest(db: Kysely<Database>, engine: Engine): Promise<void> {

@@ -28,17 +28,31 @@ function farmers(db: Kysely<Database>) {
   return db.selectFrom('users').select(['id', 'name', 'points']);
 }
 
-/** 1 + everyone with more points + everyone with as many points and a lower id. */
-export async function rankOf(db: Kysely<Database>, place: Place): Promise<number> {
+/**
+ * Everyone with more points + everyone with as many points and a lower id. Farmers with as many
+ * points in earlier blocks are summed from whichever end of that level has fewer blocks: from
+ * the front, or as the level's total less the blocks from this one on. The newest farmers, who
+ * have the highest ids and mostly few points, are then one block away.
+ */
+function aheadOf(place: Place) {
   const block = blockOf(place.id);
-  const { rows } = await sql<{ ahead: number }>`
-    SELECT
-      (SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points > ${place.points})
-      + (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
-         WHERE points = ${place.points} AND block < ${block})
-      + (SELECT COUNT(*) FROM users
-         WHERE points = ${place.points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})
-      AS ahead`.execute(db);
+  const points = place.points;
+  return sql<number>`(SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points > ${points})
+    + CASE
+        WHEN 2 * ${block} > (SELECT MIN(block) FROM ranking_blocks WHERE points = ${points})
+          + (SELECT MAX(block) FROM ranking_blocks WHERE points = ${points})
+        THEN (SELECT COALESCE(SUM(farmers), 0) FROM ranking_points WHERE points = ${points})
+          - (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
+             WHERE points = ${points} AND block >= ${block})
+        ELSE (SELECT COALESCE(SUM(farmers), 0) FROM ranking_blocks
+              WHERE points = ${points} AND block < ${block})
+      END
+    + (SELECT COUNT(*) FROM users
+       WHERE points = ${points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})`;
+}
+
+export async function rankOf(db: Kysely<Database>, place: Place): Promise<number> {
+  const { rows } = await sql<{ ahead: number }>`SELECT ${aheadOf(place)} AS ahead`.execute(db);
   return 1 + Number(rows[0]?.ahead ?? 0);
 }
 
@@ -127,40 +141,63 @@ export async function leaderboardPage(
   return rows.map((row, index) => ranked(row, offset + index + 1));
 }
 
+/** Slots of the neighbours' query: the nearer of two candidates wins on each side. */
+const SLOT = { rank: 0, sameAbove: -1, higher: -2, sameBelow: 1, lower: 2 } as const;
+
+type NeighbourRow = {
+  slot: number;
+  id: number | null;
+  name: string | null;
+  points: number | null;
+  ahead: number | string | null;
+};
+
+/**
+ * The farmer's rank and the candidates next to them, in one statement: a round trip costs more
+ * than any of its index probes.
+ */
+async function aroundPlace(db: Kysely<Database>, me: Place): Promise<NeighbourRow[]> {
+  const { rows } = await sql<NeighbourRow>`
+    SELECT ${sql.lit(SLOT.rank)} AS slot, CAST(NULL AS BIGINT) AS id,
+      CAST(NULL AS TEXT) AS name, CAST(NULL AS BIGINT) AS points, CAST(${aheadOf(me)} AS BIGINT) AS ahead
+    UNION ALL SELECT * FROM (
+      SELECT ${sql.lit(SLOT.sameAbove)} AS slot, id, name, points, CAST(NULL AS BIGINT) AS ahead FROM users
+      WHERE points = ${me.points} AND id < ${me.id} ORDER BY id DESC LIMIT 1) AS same_above
+    UNION ALL SELECT * FROM (
+      SELECT ${sql.lit(SLOT.higher)} AS slot, id, name, points, CAST(NULL AS BIGINT) AS ahead FROM users
+      WHERE points > ${me.points} ORDER BY points, id DESC LIMIT 1) AS higher
+    UNION ALL SELECT * FROM (
+      SELECT ${sql.lit(SLOT.sameBelow)} AS slot, id, name, points, CAST(NULL AS BIGINT) AS ahead FROM users
+      WHERE points = ${me.points} AND id > ${me.id} ORDER BY id LIMIT 1) AS same_below
+    UNION ALL SELECT * FROM (
+      SELECT ${sql.lit(SLOT.lower)} AS slot, id, name, points, CAST(NULL AS BIGINT) AS ahead FROM users
+      WHERE points < ${me.points} ORDER BY points DESC, id LIMIT 1) AS lower_level`.execute(db);
+  return rows;
+}
+
+function neighbour(rows: NeighbourRow[], nearer: number, further: number): FarmerRow | undefined {
+  const pick =
+    rows.find((row) => Number(row.slot) === nearer) ??
+    rows.find((row) => Number(row.slot) === further);
+  return pick ? { id: Number(pick.id), name: pick.name, points: Number(pick.points) } : undefined;
+}
+
+export interface Neighbourhood {
+  self: RankedFarmer;
+  nearby: RankedFarmer[];
+}
+
 /** The farmer's own entry and the ranking around it: [above, self, below], where they exist. */
 export async function neighbourhood(
   db: Kysely<Database>,
   userId: number,
-): Promise<{ self: RankedFarmer; nearby: RankedFarmer[] } | undefined> {
+): Promise<Neighbourhood | undefined> {
   const me = await farmers(db).where('id', '=', userId).executeTakeFirst();
   if (!me) return undefined;
-  const rank = await rankOf(db, me);
-  const above =
-    (await farmers(db)
-      .where('points', '=', me.points)
-      .where('id', '<', me.id)
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst()) ??
-    (await farmers(db)
-      .where('points', '>', me.points)
-      .orderBy('points')
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst());
-  const below =
-    (await farmers(db)
-      .where('points', '=', me.points)
-      .where('id', '>', me.id)
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirst()) ??
-    (await farmers(db)
-      .where('points', '<', me.points)
-      .orderBy('points', 'desc')
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirst());
+  const rows = await aroundPlace(db, me);
+  const rank = 1 + Number(rows.find((row) => Number(row.slot) === SLOT.rank)?.ahead ?? 0);
+  const above = neighbour(rows, SLOT.sameAbove, SLOT.higher);
+  const below = neighbour(rows, SLOT.sameBelow, SLOT.lower);
   const self = ranked(me, rank);
   const nearby = [
     ...(above ? [ranked(above, rank - 1)] : []),

@@ -2,9 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import { requireFarmer } from '../auth/revocation.ts';
 import type { AppContext } from '../context.ts';
+import { ReadCache } from '../db/read-cache.ts';
 import { result } from '../http/envelope.ts';
 import { resultReply } from '../http/schemas.ts';
-import { leaderboardPage, neighbourhood } from './leaderboard.ts';
+import {
+  leaderboardPage,
+  type Neighbourhood,
+  neighbourhood,
+  type RankedFarmer,
+} from './leaderboard.ts';
 
 /** Larger pages are served at this size. */
 export const MAX_PAGE_SIZE = 50;
@@ -41,7 +47,14 @@ const leaderboardReply = resultReply({
   required: ['page', 'pageSize', 'leaderboard'],
 });
 
+/** Pages and farmers' places kept between changes of the database. */
+const KEPT_PAGES = 100;
+const KEPT_PLACES = 10_000;
+
 export function rankingRoutes(app: FastifyInstance, context: AppContext): void {
+  // Everyone reads the same first pages, and a ranking changes only when points or names do.
+  const pages = new ReadCache<RankedFarmer[]>(context.changeMark, KEPT_PAGES);
+  const places = new ReadCache<Neighbourhood | undefined>(context.changeMark, KEPT_PLACES);
   app.get<{ Querystring: { page: number; pageSize: number } }>(
     '/user/leaderboard',
     {
@@ -51,9 +64,14 @@ export function rankingRoutes(app: FastifyInstance, context: AppContext): void {
     async (request) => {
       const page = request.query.page;
       const pageSize = Math.min(request.query.pageSize, MAX_PAGE_SIZE);
+      const userId = request.userId!;
       const [leaderboard, own] = await Promise.all([
-        leaderboardPage(context.db, page, pageSize),
-        neighbourhood(context.db, request.userId!),
+        pages.get(
+          `${page}:${pageSize}`,
+          () => leaderboardPage(context.db, page, pageSize),
+          request,
+        ),
+        places.get(String(userId), () => neighbourhood(context.db, userId), request),
       ]);
       return result({
         page,

@@ -144,10 +144,10 @@ export function createCordovaDownloader(options: CordovaDownloaderOptions): Down
       async directory(path) {
         await fs.directories(staging, path);
       },
-      async file(path, data) {
+      async file(path, pieces) {
         const parent = await fs.directories(staging, path.slice(0, -1));
         const entry = await fs.file(parent, path[path.length - 1]!, true);
-        await fs.write(entry, new Blob([data as BlobPart]));
+        await fs.write(entry, new Blob([...pieces] as BlobPart[]));
       },
     };
   }

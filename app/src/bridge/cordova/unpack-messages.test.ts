@@ -15,11 +15,11 @@ function memorySink(failOn?: string) {
     async directory(path) {
       written.push(`${path.join('/')}/`);
     },
-    async file(path, data) {
+    async file(path, pieces) {
       const name = path.join('/');
       if (name === failOn)
         throw new FilePluginError(PluginFileError.QUOTA_EXCEEDED_ERR, `writing ${name}`);
-      written.push(`${name}=${new TextDecoder().decode(data)}`);
+      written.push(`${name}=${await new Blob([...pieces] as BlobPart[]).text()}`);
     },
   };
   return { sink, written };

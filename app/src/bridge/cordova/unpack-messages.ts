@@ -15,7 +15,7 @@ export interface UnpackRequest {
 /** From the worker: an entry to write, or the end of the job. */
 export type UnpackMessage =
   | { kind: 'directory'; id: number; path: string[] }
-  | { kind: 'file'; id: number; path: string[]; data: Uint8Array }
+  | { kind: 'file'; id: number; path: string[]; pieces: Uint8Array[] }
   | { kind: 'done' }
   /** The archive is damaged or refused. */
   | { kind: 'refused'; reason: string }
@@ -58,7 +58,11 @@ export function unpackThrough(port: () => UnpackPort, limits: UnpackLimits): Unp
         const write =
           message.kind === 'directory'
             ? sink.directory(message.path)
-            : sink.file(message.path, message.data);
+            : sink.file(
+                message.path,
+                message.pieces,
+                message.pieces.reduce((sum, piece) => sum + piece.length, 0),
+              );
         write.then(
           () => worker.postMessage({ kind: 'written', id: message.id } satisfies UnpackAnswer, []),
           (error: unknown) => {

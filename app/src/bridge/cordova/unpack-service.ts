@@ -20,10 +20,23 @@ export function serveUnpack(port: UnpackPort): void {
     const bytes = new Uint8Array(request.bytes);
     const sink: UnpackSink = {
       directory: (path) => handOver({ kind: 'directory', id: nextId++, path }),
-      file(path, data) {
-        // A stored entry is a view into the whole archive: hand over a copy of its own.
-        const copy = data.slice();
-        return handOver({ kind: 'file', id: nextId++, path, data: copy }, [copy.buffer]);
+      file(path, pieces) {
+        // Inflated pieces own their buffers and move to the page as they are; a stored entry is
+        // a view into the whole archive and goes as a copy of its own.
+        const moved = new Set<ArrayBuffer>();
+        const owned = pieces.map((piece) => {
+          const { buffer } = piece;
+          const own =
+            buffer instanceof ArrayBuffer &&
+            !moved.has(buffer) &&
+            piece.byteOffset === 0 &&
+            piece.byteLength === buffer.byteLength
+              ? piece
+              : piece.slice();
+          moved.add(own.buffer as ArrayBuffer);
+          return own;
+        });
+        return handOver({ kind: 'file', id: nextId++, path, pieces: owned }, [...moved]);
       },
     };
     try {

@@ -26,24 +26,55 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+// Inflated pieces are small (tens of kB); each write can be a trip to the browser's storage, so
+// pieces go out gathered into writes of about this size.
+const WRITE_SIZE = 1024 * 1024;
+
+function writePieces(
+  access: FileSystemSyncAccessHandle,
+  pieces: readonly Uint8Array[],
+  gather: Uint8Array,
+): void {
+  let at = 0;
+  let held = 0;
+  const flushGathered = () => {
+    if (held > 0) at += access.write(gather.subarray(0, held), { at });
+    held = 0;
+  };
+  for (const piece of pieces) {
+    if (held + piece.length > gather.length) flushGathered();
+    if (piece.length >= gather.length) at += access.write(piece, { at });
+    else {
+      gather.set(piece, held);
+      held += piece.length;
+    }
+  }
+  flushGathered();
+}
+
+/** Writes into the staging folder, which is made afresh for each package: every file is new. */
 function sinkInto(root: FileSystemDirectoryHandle): UnpackSink {
+  // Files are written a few at a time: the trips to storage for one overlap the others.
+  const spare: Uint8Array[] = [];
   return {
+    writesAtOnce: 4,
     async directory(path) {
       await directoryAt(path, true, root);
     },
-    async file(path, data) {
+    async file(path, pieces, length) {
       const parent = await directoryAt(path.slice(0, -1), true, root);
       const handle = await parent.getFileHandle(path[path.length - 1]!, { create: true });
       const access = await handle.createSyncAccessHandle();
+      const gather = spare.pop() ?? new Uint8Array(WRITE_SIZE);
       try {
-        access.truncate(0);
-        access.write(data, { at: 0 });
+        writePieces(access, pieces, gather);
         access.flush();
       } finally {
         access.close();
+        spare.push(gather);
       }
       // A storage near its quota can lose writes without failing them.
-      if ((await handle.getFile()).size !== data.length) {
+      if ((await handle.getFile()).size !== length) {
         throw new DOMException('storage did not keep a file', 'QuotaExceededError');
       }
     },
@@ -65,17 +96,20 @@ async function moveIntoPlace(
   // Listed first: the folder is not read while entries leave it.
   const entries: [string, FileSystemHandle][] = [];
   for await (const entry of from.entries()) entries.push(entry);
-  for (const [name, handle] of entries) {
-    if (handle.kind === 'directory') {
-      const inner = await to.getDirectoryHandle(name, { create: true });
-      await moveIntoPlace(handle as FileSystemDirectoryHandle, inner);
-    } else if (typeof (handle as MovableFile).move === 'function') {
-      await (handle as MovableFile).move!(to, name);
-    } else {
-      await copyTree(from, to);
-      return;
-    }
+  if (entries.some(([, handle]) => handle.kind === 'file' && !(handle as MovableFile).move)) {
+    await copyTree(from, to);
+    return;
   }
+  // Each move is its own trip to the browser's storage: they go together.
+  const moves = await Promise.allSettled(
+    entries.map(async ([name, handle]) => {
+      if (handle.kind === 'file') return (handle as MovableFile).move!(to, name);
+      const inner = await to.getDirectoryHandle(name, { create: true });
+      return moveIntoPlace(handle as FileSystemDirectoryHandle, inner);
+    }),
+  );
+  const failed = moves.find((move) => move.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 async function removeDownload(job: PackageJob): Promise<void> {

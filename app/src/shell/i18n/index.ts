@@ -21,8 +21,8 @@ function resources() {
 }
 
 /**
- * Starts the localisation layer in the stored language (the default one at a first start) and
- * writes the language in force under its key, synchronously, before the app draws anything.
+ * Starts the localisation layer in the stored language (the default one at a first start; start-up
+ * has already settled and stored it, see settleStartingLanguage) and keeps it under its key.
  */
 export function startLocalisation(): I18n {
   const detector = new LanguageDetector();

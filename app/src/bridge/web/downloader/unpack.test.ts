@@ -1,35 +1,67 @@
+import { crc32, deflateRawSync } from 'node:zlib';
 import { strToU8, type Zippable, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ArchiveError } from './archive-error.ts';
+import type { EntryInflater } from './entry-inflater.ts';
+import { inflateNatively, platformInflates } from './inflate-native.ts';
+import { inflateInScript } from './inflate-script.ts';
 import type { UnpackLimits } from './limits.ts';
-import { planUnpack, type UnpackSink, unpack } from './unpack.ts';
+import { ENTRY_DAMAGES, flipData, patchEntry } from './test-support/zip-damage.ts';
+import { entryInflater, planUnpack, type UnpackSink, unpack } from './unpack.ts';
 
 const LIMITS: UnpackLimits = { maxEntries: 50, maxTotalBytes: 8 * 1024 * 1024, maxRatio: 100 };
 
 function memorySink() {
   const files = new Map<string, string>();
+  const bytes = new Map<string, Uint8Array>();
   const directories: string[] = [];
   const sink: UnpackSink = {
     async directory(path) {
       directories.push(path.join('/'));
     },
-    async file(path, data) {
-      files.set(path.join('/'), new TextDecoder().decode(data));
+    async file(path, pieces, length) {
+      const whole = new Uint8Array(await new Blob([...pieces] as BlobPart[]).arrayBuffer());
+      expect(whole.length).toBe(length);
+      bytes.set(path.join('/'), whole);
+      files.set(path.join('/'), new TextDecoder().decode(whole));
     },
   };
-  return { sink, files, directories };
+  return { sink, files, bytes, directories };
 }
+
+/** Text that deflates as pages do, and bytes that do not deflate at all. */
+function pageText(length: number): Uint8Array {
+  const words = ['pepper', 'vine', 'soil', 'water', 'leaf', 'root', 'harvest'];
+  let text = '';
+  for (let at = 0; text.length < length; at++) text += `${words[(at * 7919) % words.length]} `;
+  return strToU8(text.slice(0, length));
+}
+
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let state = 7;
+  for (let at = 0; at < length; at++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[at] = state & 0xff;
+  }
+  return bytes;
+}
+
+let inflater: EntryInflater = entryInflater();
 
 async function unpackAll(bytes: Uint8Array, limits = LIMITS, folder?: string) {
   const memory = memorySink();
-  const result = await unpack(bytes, planUnpack(bytes, limits, folder), limits, memory.sink);
+  const plan = planUnpack(bytes, limits, folder);
+  const result = await unpack(bytes, plan, limits, memory.sink, inflater);
   return { ...memory, result };
 }
 
 async function refusal(bytes: Uint8Array, limits = LIMITS): Promise<string> {
   const memory = memorySink();
   try {
-    await unpack(bytes, planUnpack(bytes, limits), limits, memory.sink);
+    await unpack(bytes, planUnpack(bytes, limits), limits, memory.sink, inflater);
   } catch (error) {
     expect(error).toBeInstanceOf(ArchiveError);
     return (error as Error).message;
@@ -53,15 +85,31 @@ function patchCentral(bytes: Uint8Array, offset: number, value: number): Uint8Ar
   return copy;
 }
 
-describe('unpacking a package', () => {
+it('inflates with the platform where it can', () => {
+  // Node has DecompressionStream, as the browsers the app supports do.
+  expect(platformInflates()).toBe(true);
+  expect(entryInflater()).toBe(inflateNatively);
+});
+
+describe.each([
+  ['the platform', inflateNatively],
+  ['the script, as in older web views', inflateInScript],
+])('unpacking a package, inflated by %s', (_inflater, chosen) => {
+  beforeEach(() => {
+    inflater = chosen;
+  });
+
   it('writes every file of a good archive, deflated or stored, with its folders', async () => {
-    const { files, result } = await unpackAll(zipSync(course));
+    const { files, result } = await unpackAll(
+      zipSync({ ...course, 'empty.txt': new Uint8Array() }),
+    );
     expect(Object.fromEntries(files)).toEqual({
       'index.html': '<html><body>course</body></html>',
       'images/leaf.svg': '<svg/>',
       'notes.txt': 'stored as is',
+      'empty.txt': '',
     });
-    expect(result.files).toBe(3);
+    expect(result.files).toBe(4);
   });
 
   it('drops one top folder named after the module, and only that one', async () => {
@@ -126,7 +174,7 @@ describe('unpacking a package', () => {
   });
 
   it.each([
-    ['a flipped byte in deflated data', (bytes: Uint8Array) => flipIn(bytes, 'index.html')],
+    ['a flipped byte in deflated data', (bytes: Uint8Array) => flipData(bytes, 'index.html', 2)],
     ['a wrong checksum', (bytes: Uint8Array) => patchCentral(bytes, 16, 0x12345678)],
     ['text that is no archive', () => strToU8('<html>404 Not found</html>')],
     ['a cut-off archive', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 30)],
@@ -165,6 +213,105 @@ describe('unpacking a package', () => {
     const { files } = await unpackAll(zipSync({ 'spaces.txt': new Uint8Array(500_000).fill(32) }));
     expect(files.get('spaces.txt')).toHaveLength(500_000);
   });
+
+  it('hands over large entries whole and in order, whatever pieces they inflate in', async () => {
+    const pages = pageText(700_000);
+    const clip = noise(1_500_000);
+    const { bytes } = await unpackAll(
+      zipSync({ 'lesson.html': pages, 'clip.mp4': clip, 'raw.bin': [clip, { level: 0 }] }),
+      { ...LIMITS, maxRatio: 1000 },
+    );
+    const same = (a: Uint8Array | undefined, b: Uint8Array) =>
+      a !== undefined && Buffer.compare(a, b) === 0;
+    expect(same(bytes.get('lesson.html'), pages)).toBe(true);
+    expect(same(bytes.get('clip.mp4'), clip)).toBe(true);
+    expect(same(bytes.get('raw.bin'), clip)).toBe(true);
+  });
+
+  it.each(ENTRY_DAMAGES)('refuses an entry with $damage', async ({ apply, reason }) => {
+    const good = zipSync({
+      'index.html': strToU8('<p>fine</p>'),
+      'lesson.html': pageText(300_000),
+    });
+    const message = await refusal(apply(good, 'lesson.html'), { ...LIMITS, maxRatio: 1000 });
+    expect(message).toContain('lesson.html');
+    expect(message).toMatch(reason);
+  });
+
+  it('refuses a stored entry whose checksum does not match', async () => {
+    const stored = zipSync({ 'raw.bin': [noise(100_000), { level: 0 }] });
+    expect(await refusal(patchEntry(stored, 'raw.bin', 'crc', (crc) => crc + 1))).toBe(
+      'raw.bin is damaged (size or checksum does not match)',
+    );
+  });
+
+  it('stops a bomb within a slice of input, long before it has inflated', async () => {
+    // 256 MB of zeros in about 256 kB.
+    const bomb = deflatedArchive('zeros.bin', new Uint8Array(256 * 1024 * 1024));
+    let produced = 0;
+    const counted = inflater;
+    inflater = (data, entry, take) =>
+      counted(data, entry, (piece) => {
+        produced += piece.length;
+        take(piece);
+      });
+    const limits = { ...LIMITS, maxTotalBytes: 300 * 1024 * 1024, maxRatio: 100 };
+    expect(await refusal(bomb, limits)).toMatch(/zeros.bin inflates more than 100 times/);
+    expect(produced).toBeLessThan(100 * 1024 * 1024);
+  });
+
+  it.each([1, 3])(
+    'starts the writes in order, %i at most at once, and reports the first failed write before a later fault',
+    async (atOnce) => {
+      const archive = zipSync({
+        'a.html': pageText(200_000),
+        'b/': new Uint8Array(),
+        'b/c.html': pageText(100_000),
+        'd.html': strToU8('last'),
+      });
+      const last = 'd.html';
+      let started: string[] = [];
+      let running = 0;
+      let most = 0;
+      let held: (() => void)[] = [];
+      // A write ends once as many as the sink takes are running, or once the last one began.
+      const gated = (failing: string[] = []): UnpackSink => {
+        const step = async (name: string) => {
+          started.push(name);
+          running += 1;
+          most = Math.max(most, running);
+          const release = new Promise<void>((resolve) => held.push(resolve));
+          if (running === atOnce || name === last) for (const go of held.splice(0)) go();
+          await release;
+          running -= 1;
+          if (failing.includes(name)) throw new DOMException(`${name} lost`, 'QuotaExceededError');
+        };
+        return {
+          writesAtOnce: atOnce,
+          directory: (path) => step(`${path.join('/')}/`),
+          file: (path) => step(path.join('/')),
+        };
+      };
+      const plan = planUnpack(archive, LIMITS);
+      await unpack(archive, plan, LIMITS, gated(), inflater);
+      expect(started).toEqual(['a.html', 'b/', 'b/c.html', 'd.html']);
+      expect(most).toBe(atOnce);
+
+      started = [];
+      held = [];
+      const damaged = patchEntry(archive, last, 'crc', (crc) => crc ^ 1);
+      const failure = await unpack(
+        damaged,
+        plan,
+        LIMITS,
+        gated(['a.html', 'b/c.html']),
+        inflater,
+      ).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ name: 'QuotaExceededError', message: 'a.html lost' });
+      // Nothing is still writing when the caller comes to clear up.
+      expect(running).toBe(0);
+    },
+  );
 });
 
 function patchName(bytes: Uint8Array, from: string, to: string): Uint8Array {
@@ -177,16 +324,33 @@ function patchName(bytes: Uint8Array, from: string, to: string): Uint8Array {
   return copy;
 }
 
-function flipIn(bytes: Uint8Array, name: string): Uint8Array {
-  const copy = bytes.slice();
-  const view = new DataView(copy.buffer);
-  // The first local header belongs to the first entry; its data follows its name.
-  const nameLength = view.getUint16(26, true);
-  const extraLength = view.getUint16(28, true);
-  expect(new TextDecoder().decode(copy.subarray(30, 30 + nameLength))).toBe(name);
-  const start = 30 + nameLength + extraLength;
-  copy[start + 2] = (copy[start + 2] ?? 0) ^ 0xff;
-  return copy;
+/** A one-entry archive deflated by zlib: far quicker than fflate for a huge test entry. */
+function deflatedArchive(name: string, content: Uint8Array): Uint8Array {
+  const data = deflateRawSync(content, { level: 9 });
+  const nameBytes = strToU8(name);
+  const archive = new Uint8Array(30 + 46 + 2 * nameBytes.length + data.length + 22);
+  const view = new DataView(archive.buffer);
+  // The central record holds the local header's fields two bytes further on.
+  const header = (at: number, signature: number, shift: number, nameAt: number) => {
+    view.setUint32(at, signature, true);
+    view.setUint16(at + 8 + shift, 8, true);
+    view.setUint32(at + 14 + shift, crc32(content) >>> 0, true);
+    view.setUint32(at + 18 + shift, data.length, true);
+    view.setUint32(at + 22 + shift, content.length, true);
+    view.setUint16(at + 26 + shift, nameBytes.length, true);
+    archive.set(nameBytes, at + nameAt);
+  };
+  header(0, 0x04034b50, 0, 30);
+  archive.set(data, 30 + nameBytes.length);
+  const central = 30 + nameBytes.length + data.length;
+  header(central, 0x02014b50, 2, 46);
+  const end = central + 46 + nameBytes.length;
+  view.setUint32(end, 0x06054b50, true);
+  view.setUint16(end + 8, 1, true);
+  view.setUint16(end + 10, 1, true);
+  view.setUint32(end + 12, 46 + nameBytes.length, true);
+  view.setUint32(end + 16, central, true);
+  return archive;
 }
 
 /** Points the second central-directory record at the first entry's local header. */

@@ -1,6 +1,5 @@
 // Unpacks a zip archive after checking every entry, counting the bytes that inflating really
 // produces rather than trusting the sizes the archive declares.
-import { Inflate } from 'fflate';
 import { ArchiveError } from './archive-error.ts';
 import {
   checkLayout,
@@ -10,6 +9,9 @@ import {
 } from './central-directory.ts';
 import { crc32Update } from './crc32.ts';
 import { entryRefusal } from './entry-guard.ts';
+import { type EntryInflater, mismatch } from './entry-inflater.ts';
+import { inflateNatively, platformInflates } from './inflate-native.ts';
+import { inflateInScript } from './inflate-script.ts';
 import { RATIO_FLOOR_BYTES, type UnpackLimits } from './limits.ts';
 
 export interface PlannedEntry {
@@ -25,11 +27,17 @@ export interface UnpackPlan {
 }
 
 export interface UnpackSink {
+  /** How many writes it takes at once (1 when unsaid): they still start in the archive's order. */
+  readonly writesAtOnce?: number;
   directory(path: string[]): Promise<void>;
-  file(path: string[], data: Uint8Array): Promise<void>;
+  /** A file's bytes, in the pieces they were inflated in: written as they are, never joined. */
+  file(path: string[], pieces: readonly Uint8Array[], length: number): Promise<void>;
 }
 
-const SLICE = 64 * 1024;
+/** The platform's inflater where there is one, the script's elsewhere (older web views). */
+export function entryInflater(): EntryInflater {
+  return platformInflates() ? inflateNatively : inflateInScript;
+}
 
 /**
  * Checks the archive's list of entries as a whole before anything is written. A package may
@@ -67,76 +75,71 @@ export function planUnpack(bytes: Uint8Array, limits: UnpackLimits, folder?: str
   return { entries: planned, declaredBytes };
 }
 
-function inflate(data: Uint8Array, name: string, count: (bytes: number) => void): Uint8Array[] {
-  const chunks: Uint8Array[] = [];
-  const inflater = new Inflate((chunk) => {
-    count(chunk.length);
-    chunks.push(chunk);
-  });
-  try {
-    if (data.length === 0) inflater.push(data, true);
-    for (let at = 0; at < data.length; at += SLICE) {
-      inflater.push(data.subarray(at, at + SLICE), at + SLICE >= data.length);
-    }
-  } catch (error) {
-    if (error instanceof ArchiveError) throw error;
-    throw new ArchiveError(
-      `${name}: damaged data (${error instanceof Error ? error.message : error})`,
-    );
-  }
-  return chunks;
-}
-
-function join(chunks: Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  return whole;
-}
-
-/** Inflates and writes every planned entry; throws ArchiveError at the first fault. */
+/**
+ * Inflates and writes every planned entry; throws ArchiveError at the first fault. Entries
+ * inflate while the sink writes those before them, as many at once as the sink takes; a write
+ * that failed is what the caller hears of, before any later fault.
+ */
 export async function unpack(
   bytes: Uint8Array,
   plan: UnpackPlan,
   limits: UnpackLimits,
   sink: UnpackSink,
+  inflate: EntryInflater = entryInflater(),
 ): Promise<{ files: number; bytes: number }> {
   let total = 0;
   let files = 0;
-  for (const { entry, path, directory } of plan.entries) {
-    if (directory) {
-      await sink.directory(path);
-      continue;
+  const pending: Promise<void>[] = [];
+  const write = async (step: () => Promise<void>) => {
+    // The oldest leaves the list only once it has succeeded: a failed one stays first in it.
+    while (pending.length >= (sink.writesAtOnce ?? 1)) {
+      await pending[0];
+      pending.shift();
     }
-    const data = entryData(bytes, entry);
-    let length = 0;
-    const count = (produced: number) => {
-      length += produced;
-      total += produced;
-      if (total > limits.maxTotalBytes) {
-        throw new ArchiveError(`it inflates to more than ${limits.maxTotalBytes} bytes`);
+    const started = step();
+    // Awaited in turn later; until then a failure must not count as unhandled.
+    started.catch(() => {});
+    pending.push(started);
+  };
+  try {
+    for (const { entry, path, directory } of plan.entries) {
+      if (directory) {
+        await write(() => sink.directory(path));
+        continue;
       }
-      if (length > RATIO_FLOOR_BYTES && length > limits.maxRatio * Math.max(1, data.length)) {
-        throw new ArchiveError(`${entry.name} inflates more than ${limits.maxRatio} times`);
+      const data = entryData(bytes, entry);
+      const pieces: Uint8Array[] = [];
+      let length = 0;
+      const take = (piece: Uint8Array) => {
+        length += piece.length;
+        total += piece.length;
+        if (total > limits.maxTotalBytes) {
+          throw new ArchiveError(`it inflates to more than ${limits.maxTotalBytes} bytes`);
+        }
+        if (length > RATIO_FLOOR_BYTES && length > limits.maxRatio * Math.max(1, data.length)) {
+          throw new ArchiveError(`${entry.name} inflates more than ${limits.maxRatio} times`);
+        }
+        if (total > RATIO_FLOOR_BYTES && total > limits.maxRatio * bytes.length) {
+          throw new ArchiveError(`the archive inflates more than ${limits.maxRatio} times`);
+        }
+        pieces.push(piece);
+      };
+      if (entry.method === 0) {
+        take(data);
+        if (crc32Update(0, data) !== entry.crc) throw mismatch(entry);
+      } else {
+        await inflate(data, entry, take);
       }
-      if (total > RATIO_FLOOR_BYTES && total > limits.maxRatio * bytes.length) {
-        throw new ArchiveError(`the archive inflates more than ${limits.maxRatio} times`);
-      }
-    };
-    const chunks = entry.method === 0 ? [data] : inflate(data, entry.name, count);
-    if (entry.method === 0) count(data.length);
-    const content = join(chunks, length);
-    let crc = 0;
-    for (const chunk of chunks) crc = crc32Update(crc, chunk);
-    if (length !== entry.size || crc !== entry.crc) {
-      throw new ArchiveError(`${entry.name} is damaged (size or checksum does not match)`);
+      if (length !== entry.size) throw mismatch(entry);
+      await write(() => sink.file(path, pieces, length));
+      files += 1;
     }
-    await sink.file(path, content);
-    files += 1;
+    for (const started of pending) await started;
+  } catch (error) {
+    // Every write has ended before the caller clears up after the fault.
+    const writes = await Promise.allSettled(pending);
+    const failed = writes.find((write) => write.status === 'rejected');
+    throw failed ? failed.reason : error;
   }
   return { files, bytes: total };
 }
