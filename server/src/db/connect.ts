@@ -48,9 +48,9 @@ export function openDatabase(options: DatabaseOptions): Db {
   const sqlite = new SqliteDatabase(file);
   // WAL lets readers go on while a write commits; foreign keys are off by default in SQLite.
   sqlite.pragma('journal_mode = WAL');
-  // An answered write must survive a power cut: WAL's default for a file opened again is NORMAL,
-  // which syncs only at checkpoints and can lose the last commits. Uploads commit in groups
-  // (learning/progress-writer.ts), so the sync is paid once a group, not once a request.
+  // An answered write must survive a power cut: in WAL mode the driver's build defaults to
+  // NORMAL, which syncs only at checkpoints and can lose the last commits. Uploads commit in
+  // groups (learning/progress-writer.ts), so the sync is paid once a group, not once a request.
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
