@@ -42,4 +42,19 @@ describe('SQLite transactions', () => {
     other.close();
     await close();
   });
+
+  it('sync every commit to disk, on a new file and on one opened again', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'corvana-sqlite-'));
+    folders.push(folder);
+    const file = path.join(folder, 'db.sqlite');
+    for (let opening = 0; opening < 2; opening++) {
+      const { db, close } = openDatabase({ sqliteFile: file });
+      await sql`create table if not exists mark (n integer)`.execute(db);
+      await sql`insert into mark (n) values (${opening})`.execute(db);
+      // 2 is FULL; WAL mode would otherwise run NORMAL, which may lose answered commits.
+      const level = await sql<{ synchronous: number }>`pragma synchronous`.execute(db);
+      expect(level.rows[0]?.synchronous).toBe(2);
+      await close();
+    }
+  });
 });
