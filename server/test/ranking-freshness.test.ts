@@ -1,12 +1,11 @@
 // The server keeps leaderboard answers and sign-in checks between changes of the database; no
 // change, by this server or by another connection to the same database, may leave them stale.
-import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { revokeUserTokens } from '../src/auth/revocation.ts';
-import type { Database } from '../src/db/schema.ts';
 import { setPoints } from '../src/ranking/counts.ts';
 import { call, farmerProfile, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
+import { farmerPoints } from './progress-rows.ts';
 
 let server: TestServer;
 let first: SignedIn;
@@ -42,15 +41,6 @@ async function complete(farmer: SignedIn, sections: number) {
     },
   });
   expect(reply.statusCode).toBe(200);
-}
-
-async function pointsOf(db: Kysely<Database>, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('users')
-    .select('points')
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return row.points;
 }
 
 beforeAll(async () => {
@@ -92,7 +82,7 @@ describe('the leaderboard after a change', () => {
     [
       'of points by another connection',
       async () => {
-        const from = await pointsOf(server.db, second.user.id);
+        const from = await farmerPoints(server.db, second.user.id);
         await server.db.transaction().execute((trx) => setPoints(trx, second.user.id, from, 2));
       },
       (seen) => {
