@@ -32,6 +32,8 @@ const COLUMNS = '(user_id, digest, module, snapshot, received_at)';
 function sqliteInsert(file: string): { insert: RawInsert; close(): void } {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('busy_timeout = 5000');
+  // The server's own durability: every commit synced to disk before it is acknowledged.
+  sqlite.pragma('synchronous = FULL');
   const values = Array.from({ length: BATCH }, () => '(?, ?, ?, ?, ?)').join(', ');
   const statement = sqlite.prepare(`INSERT INTO progress_snapshots ${COLUMNS} VALUES ${values}`);
   const write = sqlite.transaction((rows: RawRow[]) => {
