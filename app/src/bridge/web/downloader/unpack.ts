@@ -12,6 +12,7 @@ import { entryRefusal } from './entry-guard.ts';
 import { type EntryInflater, mismatch } from './entry-inflater.ts';
 import { inflateNatively, platformInflates } from './inflate-native.ts';
 import { inflateInScript } from './inflate-script.ts';
+import { smallEntriesInOneStep } from './inflate-small.ts';
 import { RATIO_FLOOR_BYTES, type UnpackLimits } from './limits.ts';
 
 export interface PlannedEntry {
@@ -34,9 +35,20 @@ export interface UnpackSink {
   file(path: string[], pieces: readonly Uint8Array[], length: number): Promise<void>;
 }
 
+const WITH_PLATFORM = smallEntriesInOneStep(inflateNatively);
+const IN_SCRIPT = smallEntriesInOneStep(inflateInScript);
+
+/** Small entries in one step in script; the others through the platform's inflater or not. */
+export function inflaterFor(platform: boolean): EntryInflater {
+  return platform ? WITH_PLATFORM : IN_SCRIPT;
+}
+
+let platform: boolean | undefined;
+
 /** The platform's inflater where there is one, the script's elsewhere (older web views). */
 export function entryInflater(): EntryInflater {
-  return platformInflates() ? inflateNatively : inflateInScript;
+  platform ??= platformInflates();
+  return inflaterFor(platform);
 }
 
 /**
