@@ -1,13 +1,13 @@
-// Small entries inflate in one step in script, checksum included: setting up the platform's
-// stream costs more than inflating a few kilobytes (most of a course's files are that small).
-// Both sizes are bounded, so a lying entry can neither have a large buffer set aside nor keep
-// the inflater busy for long.
+// Small entries inflate in one step in script, checksum included: feeding a few kilobytes to a
+// streaming inflater in slices costs several times the inflating (most of a course's files are
+// that small). Both sizes are bounded, so a lying entry can neither have a large buffer set
+// aside nor keep the inflater busy for long.
 import { inflateSync } from 'fflate';
 import type { ZipEntry } from './central-directory.ts';
 import { crc32Update } from './crc32.ts';
 import { damagedData, type EntryInflater, mismatch } from './entry-inflater.ts';
 
-/** Measured in Chromium: up to about this size, in and out, one step in script is quicker. */
+/** Up to this size, in and out, an entry inflates in one step. */
 export const SMALL_ENTRY_BYTES = 16 * 1024;
 
 export function inflatesInOneStep(entry: Pick<ZipEntry, 'size' | 'compressedSize'>): boolean {

@@ -199,26 +199,6 @@ describe.each([
     expect(await refusal(lying, limits)).toMatch(/more than 1048576 bytes/);
   });
 
-  it('refuses a small entry that inflates to more than it declares, holding no more than it declared', async () => {
-    // 3 MB of spaces in a few kilobytes, declared as 10 bytes.
-    const lying = patchCentral(
-      zipSync({ 'a.txt': new Uint8Array(3 * 1024 * 1024).fill(32) }),
-      24,
-      10,
-    );
-    let produced = 0;
-    const counted = inflater;
-    inflater = (data, entry, take) =>
-      counted(data, entry, (piece) => {
-        produced += piece.length;
-        take(piece);
-      });
-    expect(await refusal(lying, { ...LIMITS, maxRatio: 100_000 })).toBe(
-      'a.txt is damaged (size or checksum does not match)',
-    );
-    expect(produced).toBeLessThanOrEqual(11);
-  });
-
   it('refuses an archive whose declared size is past the limit before inflating', async () => {
     const bytes = zipSync({ 'a.txt': new Uint8Array(2048) });
     expect(() => planUnpack(bytes, { ...LIMITS, maxTotalBytes: 1000 })).toThrow(/declares 2048/);
@@ -360,6 +340,25 @@ describe('small entries', () => {
     await unpack(archive, plan, LIMITS, memory.sink, smallEntriesInOneStep(slices));
     expect(Buffer.compare(memory.bytes.get('a.bin')!, bytes)).toBe(0);
     expect(sliced).toBe(way === 'in one step' ? 0 : 1);
+  });
+
+  it('refuses one that inflates to more than it declares, holding one byte past it at most', async () => {
+    // 3 MB of spaces in a few kilobytes, declared as 10 bytes.
+    const spaces = zipSync({ 'a.txt': new Uint8Array(3 * 1024 * 1024).fill(32) });
+    const lying = patchCentral(spaces, 24, 10);
+    const memory = memorySink();
+    let produced = 0;
+    const inOneStep = smallEntriesInOneStep(inflateInScript);
+    const counted: EntryInflater = (data, entry, take) =>
+      inOneStep(data, entry, (piece) => {
+        produced += piece.length;
+        take(piece);
+      });
+    const limits = { ...LIMITS, maxRatio: 100_000 };
+    await expect(
+      unpack(lying, planUnpack(lying, limits), limits, memory.sink, counted),
+    ).rejects.toThrow(new ArchiveError('a.txt is damaged (size or checksum does not match)'));
+    expect(produced).toBeLessThanOrEqual(11);
   });
 });
 

@@ -35,12 +35,12 @@ export interface UnpackSink {
   file(path: string[], pieces: readonly Uint8Array[], length: number): Promise<void>;
 }
 
-const WITH_PLATFORM = smallEntriesInOneStep(inflateNatively);
+// In script, small entries in one step. The platform's inflater takes every entry: measured in
+// Chromium, inflating in script only wins once its code is warm, after several packages.
 const IN_SCRIPT = smallEntriesInOneStep(inflateInScript);
 
-/** Small entries in one step in script; the others through the platform's inflater or not. */
 export function inflaterFor(platform: boolean): EntryInflater {
-  return platform ? WITH_PLATFORM : IN_SCRIPT;
+  return platform ? inflateNatively : IN_SCRIPT;
 }
 
 let platform: boolean | undefined;
