@@ -202,7 +202,7 @@ export const packageInstall: Figure = {
           reference: median(entry.native),
           unit: 'MB/s',
           limits: [{ on: 'ratio', at: 'least', value: 0.4 }],
-          note: `${size}; ours: the downloader's unpacking (checks, inflating, checksums) in a worker of the page; reference: Node's zlib inflating the same entries`,
+          note: `${size}; ours: the downloader's unpacking (checks, inflating, checksums) in a worker of the page, kept from one package to the next as the downloader keeps its worker; reference: Node's zlib inflating the same entries`,
         }),
         row({
           figure: `3 ${entry.name} unpacking vs JSZip`,

@@ -108,20 +108,26 @@ for (const inflater of ['the browser', 'the script'] as const) {
       expect(await storedDigest(page, `${modules}media/clip.mp4`)).toBe(sha256(clip));
     });
 
+    // Small entries inflate in one step, large ones in slices: each way refuses damage.
     for (const { damage, apply, reason } of ENTRY_DAMAGES) {
-      test(`an entry with ${damage} is refused and nothing of the package is kept`, async ({
-        page,
-      }, testInfo) => {
-        const id = `${damage.replace(/\W+/g, '-')}-${inflater === 'the script' ? 's' : 'n'}`;
-        const folder = packageFolder(`unpack-${id}-${testInfo.workerIndex}`);
-        const good = zipOf({ ...courseFiles('Drying'), 'lesson.html': LESSON });
-        folder.put('module2-en', apply(good, 'lesson.html'));
-        expect(await install(page, folder.base, 'module2-en')).toBe('unzipError');
-        const message = await unzipReason(page, 'module2-en.zip');
-        expect(message).toContain('lesson.html');
-        expect(message).toMatch(reason);
-        expect(await storedFiles(page)).toEqual([]);
-      });
+      for (const [size, name] of [
+        ['large', 'lesson.html'],
+        ['small', 'index.html'],
+      ] as const) {
+        test(`a ${size} entry with ${damage} is refused and nothing of the package is kept`, async ({
+          page,
+        }, testInfo) => {
+          const id = `${damage.replace(/\W+/g, '-')}-${size}-${inflater === 'the script' ? 's' : 'n'}`;
+          const folder = packageFolder(`unpack-${id}-${testInfo.workerIndex}`);
+          const good = zipOf({ ...courseFiles('Drying'), 'lesson.html': LESSON });
+          folder.put('module2-en', apply(good, name));
+          expect(await install(page, folder.base, 'module2-en')).toBe('unzipError');
+          const message = await unzipReason(page, 'module2-en.zip');
+          expect(message).toContain(name);
+          expect(message).toMatch(reason);
+          expect(await storedFiles(page)).toEqual([]);
+        });
+      }
     }
   });
 }

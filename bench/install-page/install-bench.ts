@@ -80,13 +80,18 @@ async function jszip(url: string) {
   return { unpackMs: end - started, bytes, longestTaskMs: longestTask(started, end) };
 }
 
+// One worker for every package, started on the first: the downloader, too, keeps its package
+// worker for the next package.
+let engineWorker: Worker | undefined;
+
 /** The downloader's unpacking alone, in a worker as in the downloader, storage left out. */
 async function engine(url: string) {
   const archive = await (await fetch(url)).arrayBuffer();
   const folder = url.slice(url.lastIndexOf('/') + 1).replace(/\.zip$/, '');
-  const worker = new Worker('./bench/unpack-engine.js');
+  engineWorker ??= new Worker('./bench/unpack-engine.js');
+  const worker = engineWorker;
+  const started = performance.now();
   try {
-    const started = performance.now();
     const outcome = await new Promise<{ unpackMs: number; bytes: number }>((resolve, reject) => {
       worker.onmessage = (event) => resolve(event.data);
       worker.onerror = (event) => reject(new Error(event.message));
@@ -95,8 +100,10 @@ async function engine(url: string) {
     const end = performance.now();
     await settle();
     return { ...outcome, longestTaskMs: longestTask(started, end) };
-  } finally {
+  } catch (error) {
     worker.terminate();
+    engineWorker = undefined;
+    throw error;
   }
 }
 

@@ -118,20 +118,22 @@ async function removeDownload(job: PackageJob): Promise<void> {
 }
 
 async function unpackJob(job: PackageJob): Promise<JobReport> {
-  const zip = await (await directoryAt(job.folder, false)).getFileHandle(job.fileName);
+  // The downloader's folder, found once: every name on a path is a trip to the browser's storage.
+  const folder = await directoryAt(job.folder, false);
+  const zip = await folder.getFileHandle(job.fileName);
   const bytes = new Uint8Array(await (await zip.getFile()).arrayBuffer());
-  const staging = [...job.folder, stagingName(job.moduleName)];
-  const target = [...job.folder, job.moduleName];
+  const staging = [stagingName(job.moduleName)];
+  const target = [job.moduleName];
   try {
     const plan = planUnpack(bytes, job.limits, job.moduleName);
     // The staged copy and the installed one exist side by side for a moment.
     if (!(await hasRoom(plan.declaredBytes * 2))) {
       return { event: 'downloadError', reason: 'not enough room in storage', done: true };
     }
-    await removeEntry(staging);
-    await unpack(bytes, plan, job.limits, sinkInto(await directoryAt(staging, true)));
+    await removeEntry(staging, folder);
+    await unpack(bytes, plan, job.limits, sinkInto(await directoryAt(staging, true, folder)));
   } catch (error) {
-    await removeEntry(staging).catch(() => {});
+    await removeEntry(staging, folder).catch(() => {});
     if (error instanceof ArchiveError) {
       // A damaged package is fetched afresh next time rather than unpacked again.
       await removeDownload(job).catch(() => {});
@@ -140,18 +142,21 @@ async function unpackJob(job: PackageJob): Promise<JobReport> {
     throw error;
   }
   try {
-    await removeEntry(target);
-    await moveIntoPlace(await directoryAt(staging, false), await directoryAt(target, true));
+    await removeEntry(target, folder);
+    await moveIntoPlace(
+      await directoryAt(staging, false, folder),
+      await directoryAt(target, true, folder),
+    );
   } catch (error) {
-    await removeEntry(target).catch(() => {});
+    await removeEntry(target, folder).catch(() => {});
     throw error;
   } finally {
-    await removeEntry(staging).catch(() => {});
+    await removeEntry(staging, folder).catch(() => {});
   }
   await forgetDownload(job.folder, job.fileName);
   if (job.deleteZip) {
     try {
-      await removeEntry([...job.folder, job.fileName]);
+      await removeEntry([job.fileName], folder);
     } catch (error) {
       return { event: 'removeFileError', reason: describe(error), done: true };
     }

@@ -13,12 +13,12 @@ const SLICE = 64 * 1024;
 /** Deflate, no name, no time, no flags: only the body and the trailer matter. */
 const GZIP_HEADER = new Uint8Array([0x1f, 0x8b, 8, 0, 0, 0, 0, 0, 0, 0xff]);
 
-function gzipTrailer(entry: ZipEntry): Uint8Array<ArrayBuffer> {
-  const trailer = new Uint8Array(8);
-  const view = new DataView(trailer.buffer);
+/** The trailer at `at` of `into` (a new one when unsaid). */
+function gzipTrailer(entry: ZipEntry, into = new Uint8Array(8), at = 0): Uint8Array<ArrayBuffer> {
+  const view = new DataView(into.buffer, into.byteOffset + at, 8);
   view.setUint32(0, entry.crc, true);
   view.setUint32(4, entry.size >>> 0, true);
-  return trailer;
+  return into as Uint8Array<ArrayBuffer>;
 }
 
 /** Whether this platform can inflate a gzip stream itself. */
@@ -37,6 +37,16 @@ async function feed(
   data: Uint8Array,
   entry: ZipEntry,
 ) {
+  if (data.length <= SLICE) {
+    // One write for the whole member: each write is a trip through the stream, which for most
+    // of a course's files costs more than their inflating.
+    const member = new Uint8Array(GZIP_HEADER.length + data.length + 8);
+    member.set(GZIP_HEADER);
+    member.set(data, GZIP_HEADER.length);
+    await writer.write(gzipTrailer(entry, member, GZIP_HEADER.length + data.length));
+    await writer.close();
+    return;
+  }
   await writer.write(GZIP_HEADER);
   for (let at = 0; at < data.length; at += SLICE) {
     // An archive is read into a buffer of its own, never a shared one.

@@ -13,7 +13,12 @@ export function partialFile(folder: readonly string[], fileName: string): Partia
   let handle: FileSystemSyncAccessHandle | undefined;
   let position = 0;
   let unflushed = 0;
-  const dir = () => directoryAt(folder, true);
+  // Found once: every name on the folder's path is a trip to the browser's storage.
+  let found: FileSystemDirectoryHandle | undefined;
+  const dir = async () => {
+    found ??= await directoryAt(folder, true);
+    return found;
+  };
 
   async function readMeta(): Promise<PartialMeta | undefined> {
     try {

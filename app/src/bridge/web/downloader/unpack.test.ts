@@ -3,11 +3,12 @@ import { strToU8, type Zippable, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ArchiveError } from './archive-error.ts';
 import type { EntryInflater } from './entry-inflater.ts';
-import { inflateNatively, platformInflates } from './inflate-native.ts';
+import { platformInflates } from './inflate-native.ts';
 import { inflateInScript } from './inflate-script.ts';
+import { SMALL_ENTRY_BYTES, smallEntriesInOneStep } from './inflate-small.ts';
 import type { UnpackLimits } from './limits.ts';
 import { ENTRY_DAMAGES, flipData, patchEntry } from './test-support/zip-damage.ts';
-import { entryInflater, planUnpack, type UnpackSink, unpack } from './unpack.ts';
+import { entryInflater, inflaterFor, planUnpack, type UnpackSink, unpack } from './unpack.ts';
 
 const LIMITS: UnpackLimits = { maxEntries: 50, maxTotalBytes: 8 * 1024 * 1024, maxRatio: 100 };
 
@@ -88,12 +89,12 @@ function patchCentral(bytes: Uint8Array, offset: number, value: number): Uint8Ar
 it('inflates with the platform where it can', () => {
   // Node has DecompressionStream, as the browsers the app supports do.
   expect(platformInflates()).toBe(true);
-  expect(entryInflater()).toBe(inflateNatively);
+  expect(entryInflater()).toBe(inflaterFor(true));
 });
 
 describe.each([
-  ['the platform', inflateNatively],
-  ['the script, as in older web views', inflateInScript],
+  ['the platform', inflaterFor(true)],
+  ['the script, as in older web views', inflaterFor(false)],
 ])('unpacking a package, inflated by %s', (_inflater, chosen) => {
   beforeEach(() => {
     inflater = chosen;
@@ -191,10 +192,10 @@ describe.each([
 
   it('counts the bytes that really inflate, not the sizes the archive declares', async () => {
     const big = new Uint8Array(3 * 1024 * 1024).fill(32);
-    // The archive claims 10 bytes per entry; inflating would yield 3 MB.
-    const lying = patchCentral(zipSync({ 'a.txt': big }), 24, 10);
+    // The archive claims 20 kB; inflating would yield 3 MB.
+    const lying = patchCentral(zipSync({ 'a.txt': big }), 24, 20_000);
     const limits = { ...LIMITS, maxTotalBytes: 1024 * 1024, maxRatio: 100_000 };
-    expect(planUnpack(lying, limits).declaredBytes).toBe(10);
+    expect(planUnpack(lying, limits).declaredBytes).toBe(20_000);
     expect(await refusal(lying, limits)).toMatch(/more than 1048576 bytes/);
   });
 
@@ -228,13 +229,19 @@ describe.each([
     expect(same(bytes.get('raw.bin'), clip)).toBe(true);
   });
 
-  it.each(ENTRY_DAMAGES)('refuses an entry with $damage', async ({ apply, reason }) => {
+  // A small entry inflates in one step, a large one in slices: both are checked.
+  it.each(
+    ENTRY_DAMAGES.flatMap((damage) => [
+      { ...damage, size: 'small', name: 'index.html' },
+      { ...damage, size: 'large', name: 'lesson.html' },
+    ]),
+  )('refuses a $size entry with $damage', async ({ apply, reason, name }) => {
     const good = zipSync({
-      'index.html': strToU8('<p>fine</p>'),
+      'index.html': pageText(8000),
       'lesson.html': pageText(300_000),
     });
-    const message = await refusal(apply(good, 'lesson.html'), { ...LIMITS, maxRatio: 1000 });
-    expect(message).toContain('lesson.html');
+    const message = await refusal(apply(good, name), { ...LIMITS, maxRatio: 1000 });
+    expect(message).toContain(name);
     expect(message).toMatch(reason);
   });
 
@@ -312,6 +319,47 @@ describe.each([
       expect(running).toBe(0);
     },
   );
+});
+
+describe('small entries', () => {
+  it.each([
+    ['16 kB of text', () => pageText(SMALL_ENTRY_BYTES), 'in one step'],
+    ['a byte more of text', () => pageText(SMALL_ENTRY_BYTES + 1), 'in slices'],
+    // Noise does not deflate: its packed bytes are past the bound.
+    ['16 kB of noise', () => noise(SMALL_ENTRY_BYTES), 'in slices'],
+  ])('%s inflates %s, whole', async (_case, content, way) => {
+    const bytes = content();
+    const archive = zipSync({ 'a.bin': bytes });
+    let sliced = 0;
+    const slices: EntryInflater = (data, entry, take) => {
+      sliced += 1;
+      return inflateInScript(data, entry, take);
+    };
+    const memory = memorySink();
+    const plan = planUnpack(archive, LIMITS);
+    await unpack(archive, plan, LIMITS, memory.sink, smallEntriesInOneStep(slices));
+    expect(Buffer.compare(memory.bytes.get('a.bin')!, bytes)).toBe(0);
+    expect(sliced).toBe(way === 'in one step' ? 0 : 1);
+  });
+
+  it('refuses one that inflates to more than it declares, holding one byte past it at most', async () => {
+    // 3 MB of spaces in a few kilobytes, declared as 10 bytes.
+    const spaces = zipSync({ 'a.txt': new Uint8Array(3 * 1024 * 1024).fill(32) });
+    const lying = patchCentral(spaces, 24, 10);
+    const memory = memorySink();
+    let produced = 0;
+    const inOneStep = smallEntriesInOneStep(inflateInScript);
+    const counted: EntryInflater = (data, entry, take) =>
+      inOneStep(data, entry, (piece) => {
+        produced += piece.length;
+        take(piece);
+      });
+    const limits = { ...LIMITS, maxRatio: 100_000 };
+    await expect(
+      unpack(lying, planUnpack(lying, limits), limits, memory.sink, counted),
+    ).rejects.toThrow(new ArchiveError('a.txt is damaged (size or checksum does not match)'));
+    expect(produced).toBeLessThanOrEqual(11);
+  });
 });
 
 function patchName(bytes: Uint8Array, from: string, to: string): Uint8Array {

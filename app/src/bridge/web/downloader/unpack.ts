@@ -12,6 +12,7 @@ import { entryRefusal } from './entry-guard.ts';
 import { type EntryInflater, mismatch } from './entry-inflater.ts';
 import { inflateNatively, platformInflates } from './inflate-native.ts';
 import { inflateInScript } from './inflate-script.ts';
+import { smallEntriesInOneStep } from './inflate-small.ts';
 import { RATIO_FLOOR_BYTES, type UnpackLimits } from './limits.ts';
 
 export interface PlannedEntry {
@@ -34,9 +35,20 @@ export interface UnpackSink {
   file(path: string[], pieces: readonly Uint8Array[], length: number): Promise<void>;
 }
 
+// In script, small entries in one step. The platform's inflater takes every entry: measured in
+// Chromium, inflating in script only wins once its code is warm, after several packages.
+const IN_SCRIPT = smallEntriesInOneStep(inflateInScript);
+
+export function inflaterFor(platform: boolean): EntryInflater {
+  return platform ? inflateNatively : IN_SCRIPT;
+}
+
+let platform: boolean | undefined;
+
 /** The platform's inflater where there is one, the script's elsewhere (older web views). */
 export function entryInflater(): EntryInflater {
-  return platformInflates() ? inflateNatively : inflateInScript;
+  platform ??= platformInflates();
+  return inflaterFor(platform);
 }
 
 /**

@@ -1,9 +1,10 @@
-// The downloader on the page: one package worker per download, its reports turned into the
-// downloader's events with the package file name first.
+// The downloader on the page: a package worker for each download (kept for the next one), its
+// reports turned into the downloader's events with the package file name first.
 import type { Downloader, DownloaderSettings } from '../../contract/index.ts';
 import { addressToPath, splitPath } from '../files/address.ts';
 import type { JobReport, PackageJob } from './job.ts';
 import type { UnpackLimits } from './limits.ts';
+import { createPackageWorkers } from './package-workers.ts';
 import { createReportHub } from './report-hub.ts';
 
 export interface WebDownloaderOptions {
@@ -12,6 +13,8 @@ export interface WebDownloaderOptions {
   root: string;
   workerUrl: string;
   limits: UnpackLimits;
+  /** How long a package worker with nothing to do waits for the next package. */
+  workerIdleMs?: number;
 }
 
 export const PACKAGE_WORKER_SCRIPT = '/unzip.worker.js';
@@ -31,6 +34,7 @@ export function packageFileName(url: string): string {
 export function createWebDownloader(options: WebDownloaderOptions): Downloader {
   const fetching = new Set<string>();
   let settings: DownloaderSettings | undefined;
+  const workers = createPackageWorkers(options.workerUrl, options.workerIdleMs);
 
   const { emit, on, off } = createReportHub();
 
@@ -44,28 +48,31 @@ export function createWebDownloader(options: WebDownloaderOptions): Downloader {
     }
     let worker: Worker;
     try {
-      worker = new Worker(options.workerUrl);
+      worker = workers.take();
     } catch (error) {
       emit('error', [fileName, `the package worker did not start: ${String(error)}`]);
       return;
     }
     fetching.add(fileName);
-    const end = () => {
-      fetching.delete(fileName);
-      worker.terminate();
-    };
-    worker.addEventListener('message', (event: MessageEvent<JobReport>) => {
+    // Set afresh for each package: a worker kept for the next one reports to nobody meanwhile.
+    worker.onmessage = (event: MessageEvent<JobReport>) => {
       const report = event.data;
-      if (report.done) end();
+      if (report.done) {
+        fetching.delete(fileName);
+        if (report.event === 'unzipSuccess' || report.event === 'downloadSuccess') {
+          workers.release(worker);
+        } else workers.end(worker);
+      }
       if (report.event === 'unzipSuccess')
         emit(report.event, [fileName, `${folderAddress}${moduleName}/`]);
       else emit(report.event, report.reason === undefined ? [fileName] : [fileName, report.reason]);
-    });
-    worker.addEventListener('error', (event) => {
+    };
+    worker.onerror = (event) => {
       event.preventDefault();
-      end();
+      fetching.delete(fileName);
+      workers.end(worker);
       emit('error', [fileName, `the package worker failed: ${event.message}`]);
-    });
+    };
     const job: PackageJob = {
       url,
       fileName,
