@@ -32,7 +32,8 @@ import {
 import { benchPorts, loopback } from './support/ports.ts';
 import { median, type Row, row } from './support/report.ts';
 
-const ROUNDS = 3;
+// Seven rounds: the tiny real package takes about a millisecond, so one slow round must not decide it.
+const ROUNDS = 7;
 const MB = 1024 * 1024;
 
 /** Pseudo-random bytes (xorshift), the same every run. */
