@@ -6,7 +6,7 @@ import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import type { Snapshot } from '../server/src/learning/snapshot.ts';
 import { canonicalSnapshot, snapshotDigest } from '../server/src/learning/snapshot.ts';
-import { storeProgress } from '../server/src/learning/store.ts';
+import { prepareUpload, storeUploads } from '../server/src/learning/store.ts';
 import { type ScratchDb, scratchDatabase, seedFarmers, someFarmers } from './support/farmers.ts';
 import { type Figure, rounds } from './support/figure.ts';
 import { median, type Row, row } from './support/report.ts';
@@ -97,9 +97,12 @@ async function measureEngine(
       let started = performance.now();
       let stored = 0;
       for (const [index, userId] of mine.entries()) {
-        stored += (
-          await storeProgress(database.db, database.engine, userId, uploads[index]!, Date.now())
-        ).stored;
+        // One upload a transaction, through the storage the server's upload groups use.
+        const upload = prepareUpload(userId, uploads[index]!, Date.now());
+        const [outcome] = await database.db
+          .transaction()
+          .execute((trx) => storeUploads(trx, database.engine, [upload]));
+        stored += outcome!.stored;
       }
       ours.push(stored / ((performance.now() - started) / 1000));
       if (stored !== BATCH * mine.length) throw new Error(`stored ${stored} snapshots, not all`);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 import { openDatabase } from '../../server/src/db/connect.ts';
 import type { Database } from '../../server/src/db/schema.ts';
-import { setPoints } from '../../server/src/ranking/counts.ts';
+import { movePoints } from '../../server/src/ranking/counts.ts';
 
 let opened: Kysely<Database> | undefined;
 
@@ -25,7 +25,7 @@ export async function givePoints(userId: number | string, points: number): Promi
         .select('points')
         .where('id', '=', Number(userId))
         .executeTakeFirstOrThrow();
-      await setPoints(trx, Number(userId), row.points, points);
+      await movePoints(trx, [{ userId: Number(userId), from: row.points, to: points }]);
     });
 }
 

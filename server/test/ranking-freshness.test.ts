@@ -2,7 +2,7 @@
 // change, by this server or by another connection to the same database, may leave them stale.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { revokeUserTokens } from '../src/auth/revocation.ts';
-import { setPoints } from '../src/ranking/counts.ts';
+import { movePoints } from '../src/ranking/counts.ts';
 import { call, farmerProfile, type SignedIn, signIn } from './api.ts';
 import { startTestServer, type TestServer } from './helper.ts';
 import { farmerPoints } from './progress-rows.ts';
@@ -83,7 +83,9 @@ describe('the leaderboard after a change', () => {
       'of points by another connection',
       async () => {
         const from = await farmerPoints(server.db, second.user.id);
-        await server.db.transaction().execute((trx) => setPoints(trx, second.user.id, from, 2));
+        await server.db
+          .transaction()
+          .execute((trx) => movePoints(trx, [{ userId: second.user.id, from, to: 2 }]));
       },
       (seen) => {
         expect(seen.userPosition).toMatchObject({ rank: 2, total: 2 });

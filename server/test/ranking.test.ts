@@ -4,10 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ensureRankingCounts,
   enterRanking,
+  movePoints,
   RANK_BLOCK_SIZE,
-  setPoints,
 } from '../src/ranking/counts.ts';
-import { leaderboardPage, neighbourhood, rankOf } from '../src/ranking/leaderboard.ts';
+import { leaderboardPage, neighbourhood } from '../src/ranking/leaderboard.ts';
 import { openTestDatabase } from './helper.ts';
 
 const FARMERS = 3 * RANK_BLOCK_SIZE + 200;
@@ -53,11 +53,18 @@ beforeAll(async () => {
   for (let move = 0; move < 400; move++) {
     const id = ids[random(ids.length)]!;
     const to = random(3) === 0 ? random(200) : random(12) * 5;
-    await database.db.transaction().execute((trx) => setPoints(trx, id, points.get(id)!, to));
+    await database.db
+      .transaction()
+      .execute((trx) => movePoints(trx, [{ userId: id, from: points.get(id)!, to }]));
     points.set(id, to);
   }
 });
 afterAll(() => database.close());
+
+/** The farmer's own place, as the leaderboard gives it. */
+async function rankOf(userId: number): Promise<number | undefined> {
+  return (await neighbourhood(database.db, userId))?.self.rank;
+}
 
 describe('ranks from the counts', () => {
   it('equal each farmer’s place in a plain sort', async () => {
@@ -65,7 +72,7 @@ describe('ranks from the counts', () => {
     const probes = [0, 1, RANK_BLOCK_SIZE - 1, RANK_BLOCK_SIZE, order.length - 1];
     for (let index = 0; index < 150; index++) probes.push(random(order.length));
     for (const index of probes) {
-      expect(await rankOf(database.db, order[index]!)).toBe(index + 1);
+      expect(await rankOf(order[index]!.id)).toBe(index + 1);
     }
   });
 
@@ -108,8 +115,8 @@ describe('ranks from the counts', () => {
       .returning('id')
       .executeTakeFirstOrThrow();
     expect(await ensureRankingCounts(database.db)).toBe(true);
-    expect(await rankOf(database.db, { id: row.id, points: 1000 })).toBe(1);
+    expect(await rankOf(row.id)).toBe(1);
     const order = expected();
-    expect(await rankOf(database.db, order[0]!)).toBe(2);
+    expect(await rankOf(order[0]!.id)).toBe(2);
   });
 });

@@ -19,11 +19,11 @@ export async function revokeUserTokens(db: Kysely<Database>, userId: number): Pr
   return outcome.numUpdatedRows > 0n;
 }
 
-/** Farmers whose current generation one route keeps at most. */
+/** Farmers whose current generation the server keeps at most. */
 const KEPT_GENERATIONS = 10_000;
 
 /** Accepts a verified token only for an existing farmer whose tokens were not revoked since. */
-export function currentGeneration(db: Kysely<Database>, changeMark?: ChangeMark): TokenAcceptance {
+function currentGeneration(db: Kysely<Database>, changeMark?: ChangeMark): TokenAcceptance {
   const generations = new ReadCache<number | null>(changeMark, KEPT_GENERATIONS);
   return async (claims, request) => {
     const generation = await generations.get(
@@ -42,7 +42,15 @@ export function currentGeneration(db: Kysely<Database>, changeMark?: ChangeMark)
   };
 }
 
+/** One check, and one set of kept generations, for all the farmer routes of a server. */
+const hooks = new WeakMap<AppContext, preHandlerHookHandler>();
+
 /** The hook for every farmer's route: a valid, unrevoked "JWT <token>" sets request.userId. */
 export function requireFarmer(context: AppContext): preHandlerHookHandler {
-  return requireUser(context.tokens, currentGeneration(context.db, context.changeMark));
+  let hook = hooks.get(context);
+  if (!hook) {
+    hook = requireUser(context.tokens, currentGeneration(context.db, context.changeMark));
+    hooks.set(context, hook);
+  }
+  return hook;
 }

@@ -37,8 +37,7 @@ function inner<K, K2, V>(outer: Map<K, Map<K2, V>>, key: K): Map<K2, V> {
 function bestOf(snapshots: readonly Snapshot[]): Map<string, Map<string, LessonBest>> {
   const modules = new Map<string, Map<string, LessonBest>>();
   for (const snapshot of snapshots) {
-    const lessons = modules.get(snapshot.module) ?? new Map<string, LessonBest>();
-    modules.set(snapshot.module, lessons);
+    const lessons = inner(modules, snapshot.module);
     for (const [lessonId, entry] of Object.entries(snapshot.progressData)) {
       const known = lessons.get(lessonId) ?? { best: 0, completed: false };
       lessons.set(lessonId, {

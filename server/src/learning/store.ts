@@ -1,6 +1,6 @@
 // Storing uploads of progress snapshots: each distinct snapshot once per farmer, then the
 // farmer's best per lesson, points and ranking, in the transaction that stores the snapshots.
-import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Transaction } from 'kysely';
 import type { Engine } from '../db/connect.ts';
 import type { Database } from '../db/schema.ts';
 import { applySnapshots, type FarmerProgress, lockFarmers } from './points.ts';
@@ -190,17 +190,4 @@ export async function storeUploads(
     stored: stored[index]!,
     points: pointsAfter.get(upload.userId) ?? locked.get(upload.userId)!.points,
   }));
-}
-
-/** One upload in a transaction of its own. */
-export async function storeProgress(
-  db: Kysely<Database>,
-  engine: Engine,
-  userId: number,
-  snapshots: readonly Snapshot[],
-  now: number,
-): Promise<StoredProgress> {
-  const upload = prepareUpload(userId, snapshots, now);
-  const [outcome] = await db.transaction().execute((trx) => storeUploads(trx, engine, [upload]));
-  return outcome!;
 }

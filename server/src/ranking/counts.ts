@@ -109,16 +109,6 @@ export async function movePoints(
   );
 }
 
-/** Sets one farmer's points (see movePoints). */
-export async function setPoints(
-  trx: Transaction<Database>,
-  userId: number,
-  from: number,
-  to: number,
-): Promise<void> {
-  await movePoints(trx, [{ userId, from, to }]);
-}
-
 /** Rebuilds both count tables from users.points (after a bulk load, or to repair drift). */
 export async function rebuildRankingCounts(db: Kysely<Database>): Promise<void> {
   await db.transaction().execute(async (trx) => {

@@ -51,11 +51,6 @@ function aheadOf(place: Place) {
        WHERE points = ${points} AND id >= ${block * RANK_BLOCK_SIZE} AND id < ${place.id})`;
 }
 
-export async function rankOf(db: Kysely<Database>, place: Place): Promise<number> {
-  const { rows } = await sql<{ ahead: number }>`SELECT ${aheadOf(place)} AS ahead`.execute(db);
-  return 1 + Number(rows[0]?.ahead ?? 0);
-}
-
 /** The counted row holding the n-th farmer (1-based), and n's place within it. */
 function locate<Row extends { farmers: number }>(
   rows: Row[],
